@@ -1,0 +1,3 @@
+import type { DemoRoute } from './http';
+
+export const policiesRoutes: DemoRoute[] = [];

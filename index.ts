@@ -1,0 +1,9 @@
+import 'react-native-gesture-handler';
+import { AppRegistry } from 'react-native';
+
+import { App } from './src/app/App';
+import { startHost } from './src/app/host';
+import { BuildIdentity } from './src/config/BuildIdentity';
+
+AppRegistry.registerComponent(BuildIdentity.name, () => App);
+startHost(BuildIdentity.name);

@@ -1,0 +1,82 @@
+import { debugLog } from '../app/debugLog';
+import { StorefrontConfig } from '../config/StorefrontConfig';
+
+export const REQUEST_TIME_LIMIT_MS = 15000;
+
+export interface ApiRequestOptions<T = unknown> {
+  type?: string;
+  headoffice_id: number | string;
+  endpoint: string[] | string;
+  params?: string[] | string;
+  api_version?: number;
+  headers?: Record<string, string>;
+  data?: unknown;
+  success?: (answer: T) => void;
+  error?: (failure: unknown) => void;
+  complete?: () => void;
+}
+
+export interface RequestSettings {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+const joined = (value: string[] | string | undefined, separator: string): string =>
+  Array.isArray(value) ? value.join(separator) : (value ?? '');
+
+export function requestSettings(options: ApiRequestOptions<never>): RequestSettings {
+  const endpoint = joined(options.endpoint, '/');
+  const params = joined(options.params, '&');
+  const version = options.api_version || 1;
+  const settings: RequestSettings = {
+    url:
+      `${StorefrontConfig.baseHost}api/${version}/headoffice/${options.headoffice_id}/${endpoint}` +
+      (params ? `?${params}` : ''),
+    method: options.type ?? 'GET',
+    headers: { 'Content-Type': 'application/json', ...options.headers },
+  };
+  if (options.data) {
+    try {
+      settings.body = JSON.stringify(options.data);
+    } catch {
+      throw new Error('Unable to JSON stringify provided data');
+    }
+  }
+  return settings;
+}
+
+async function fetchWithTimeLimit(settings: RequestSettings): Promise<Response> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeLimit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('Request timed out')), REQUEST_TIME_LIMIT_MS);
+  });
+  const { url, ...init } = settings;
+  const response = fetch(url, init);
+  // A later answer is ignored; a failure keeps the timer, whose firing then changes nothing.
+  response.then(
+    () => clearTimeout(timer),
+    () => {},
+  );
+  return Promise.race([response, timeLimit]);
+}
+
+/** Calls the platform's REST API about a head office. Delivers the parsed answer, if any. */
+export async function apiRequest<T = unknown>(
+  options: ApiRequestOptions<T>,
+): Promise<T | undefined> {
+  const settings = requestSettings(options as ApiRequestOptions<never>);
+  debugLog.info('request params:', settings);
+  debugLog.info('server request settings', settings);
+  let answer: T | undefined;
+  try {
+    const response = await fetchWithTimeLimit(settings);
+    answer = JSON.parse(await response.text()) as T;
+    options.success?.(answer);
+  } catch (failure) {
+    options.error?.(failure);
+  }
+  options.complete?.();
+  return answer;
+}

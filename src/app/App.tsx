@@ -1,0 +1,98 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { Component } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BuildIdentity } from '../config/BuildIdentity';
+import { buildSettings } from '../config/buildSettings';
+import { requestLocationPermission } from '../locations/LocationPermission';
+import { WelcomeStack } from '../navigation/AppNavigator';
+import { crashAnalytics } from '../platform/crashAnalytics';
+import { crashReporter } from '../platform/crashReporter';
+import { device } from '../platform/deviceInfo';
+import { initFacebookSdk } from '../platform/facebookSdk';
+import { links } from '../platform/links';
+import { StoreProvider } from '../stores/StoreProvider';
+import { StoreRegistry } from '../stores/StoreRegistry';
+import { SharedStyles } from '../ui/SharedStyles';
+import { debugLog } from './debugLog';
+import { DeepLinkManager } from './DeepLinkManager';
+import type { LaunchProperties } from './LaunchProperties';
+
+type LinkSubscription = ReturnType<typeof links.addUrlListener>;
+
+export const crashVersionText = `[${BuildIdentity.headOfficeId}] ${BuildIdentity.templateVersion}`;
+
+/** The root: starts the outside services, then hosts the stores and the navigator tree. */
+export class App extends Component<Partial<LaunchProperties>, { mounted: boolean }> {
+  state = { mounted: false };
+  private linkSubscription: LinkSubscription | undefined;
+
+  constructor(props: Partial<LaunchProperties>) {
+    super(props);
+    initFacebookSdk();
+    crashReporter.init(buildSettings.RAYGUN_API_KEY, crashVersionText);
+    void this.setUpCrashesCustomData();
+    links.getInitialURL().then(
+      (url) => {
+        if (url) void this.handleUrl({ url });
+      },
+      (error) => debugLog.error('Error - ', error),
+    );
+  }
+
+  async setUpCrashesCustomData(): Promise<void> {
+    const data = {
+      template_version: BuildIdentity.templateVersion,
+      headoffice_id: BuildIdentity.headOfficeId,
+      device_model: device.crashModel(),
+    };
+    crashReporter.setCustomData(data);
+    await crashAnalytics.setAttributes(data);
+  }
+
+  handleUrl = async ({ url }: { url: string }): Promise<void> => {
+    await DeepLinkManager.resolveUrl(url);
+  };
+
+  componentDidMount(): void {
+    (console as { reportErrorsAsExceptions?: boolean }).reportErrorsAsExceptions = false;
+    StoreRegistry.appMetricsStore.set({
+      native_side_start_time: this.props.native_side_start_time,
+      js_side_start_time: Date.now(),
+    });
+    StoreRegistry.appConfigStore.setBasicInfo(this.props);
+    StoreRegistry.appConfigStore.fetchAppConfigData();
+    this.linkSubscription = links.addUrlListener(this.handleUrl);
+    requestLocationPermission();
+    // Screens take the head office id when they are created, so they come after the steps above.
+    this.setState({ mounted: true });
+  }
+
+  componentWillUnmount(): void {
+    this.linkSubscription?.remove();
+  }
+
+  private attachNavigation = (
+    handle: NavigationContainerRef<ReactNavigation.RootParamList> | null,
+  ) => DeepLinkManager.setNavigation(handle);
+
+  render() {
+    return (
+      <GestureHandlerRootView style={SharedStyles.container}>
+        <StoreProvider stores={StoreRegistry}>
+          <SafeAreaProvider>
+            {this.state.mounted ? (
+              <NavigationContainer
+                ref={this.attachNavigation}
+                onReady={() => DeepLinkManager.setReady(true)}
+              >
+                <WelcomeStack />
+              </NavigationContainer>
+            ) : null}
+          </SafeAreaProvider>
+        </StoreProvider>
+      </GestureHandlerRootView>
+    );
+  }
+}

@@ -1,0 +1,2 @@
+/** On the phones the native host starts the registered root with its launch properties. */
+export function startHost(_appName: string): void {}

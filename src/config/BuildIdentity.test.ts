@@ -1,0 +1,5 @@
+import { BuildIdentity } from './BuildIdentity';
+
+test('identity', () => {
+  expect(BuildIdentity.name).toBe('BrisqoStorefrontRN');
+});

@@ -1,0 +1,69 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { NavigationProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+
+import { useStore } from '../stores/StoreProvider';
+import type { TabRecord } from '../stores/TabBarStore';
+import { tabPressTarget } from './tabPress';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The bottom tab bar that the brand's configuration asks for. */
+export const BQTabBar = observer(function BQTabBar({
+  navigation,
+}: {
+  navigation: NavigationProp<ReactNavigation.RootParamList>;
+}) {
+  const tabBarStore = useStore('tabBarStore');
+  const appConfigStore = useStore('appConfigStore');
+  const activeColor = appConfigStore.secondaryColor || appConfigStore.themeColor;
+
+  const press = (tab: TabRecord) => {
+    const identifier = text(tab.identifier);
+    if (identifier === tabBarStore.currentTab) return;
+    const { route, payload } = tabPressTarget(identifier);
+    tabBarStore.switchTo(identifier);
+    if (route) navigation.navigate(route, { action: 'switchTab', payload });
+  };
+
+  return (
+    <View
+      testID="bq-tab-bar"
+      accessibilityRole="tablist"
+      style={[styles.bar, { backgroundColor: appConfigStore.primaryColor }]}
+    >
+      {tabBarStore.tabList.map((tab, index) => {
+        const active = text(tab.identifier) === tabBarStore.currentTab;
+        const color = active ? activeColor : appConfigStore.darkThemeColor;
+        const label = text(tab.label);
+        return (
+          <TouchableWithoutFeedback
+            key={index}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: active }}
+            onPress={() => press(tab)}
+          >
+            <View style={styles.entry}>
+              <FontAwesome5
+                name={text(tab.vector) as 'question'}
+                size={20}
+                color={color}
+                style={styles.icon}
+              />
+              <Text style={[styles.label, { color }]}>{label}</Text>
+            </View>
+          </TouchableWithoutFeedback>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
+  entry: { alignItems: 'center' },
+  icon: { marginTop: 5 },
+  label: { fontSize: 12, marginTop: 4, marginBottom: 2 },
+});

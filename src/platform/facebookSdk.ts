@@ -1,0 +1,5 @@
+import { Settings } from 'react-native-fbsdk-next';
+
+export function initFacebookSdk(): void {
+  Settings.initializeSDK();
+}

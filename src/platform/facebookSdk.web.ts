@@ -1,0 +1,5 @@
+import { debugLog } from '../app/debugLog';
+
+export function initFacebookSdk(): void {
+  debugLog.info('Facebook SDK is not available in a browser');
+}

@@ -1,0 +1,143 @@
+import { makeAutoObservable } from 'mobx';
+import tinycolor from 'tinycolor2';
+
+import { apiRequest } from '../api/apiRequest';
+import { debugLog } from '../app/debugLog';
+import type { LaunchProperties } from '../app/LaunchProperties';
+import { StorefrontConfig } from '../config/StorefrontConfig';
+import { platformName } from '../platform/platformName';
+import { AppConfig, PolicyVisibility } from './AppConfig';
+import type { TabBarStore } from './TabBarStore';
+
+export const Theme = Object.freeze({ light: 0, dark: 1 } as const);
+export type ThemeCode = (typeof Theme)[keyof typeof Theme];
+
+const LIGHT_INACTIVE_GREY = tinycolor({ r: 205, g: 205, b: 205 }).toHexString();
+const DARK_INACTIVE_GREY = tinycolor({ r: 82, g: 82, b: 82 }).toHexString();
+
+/** Head office ids are compared as decimal text; a missing id matches nothing. */
+const sameId = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+
+const asRecord = (value: unknown): Record<string, unknown> | undefined =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+
+/** Lower-case #rrggbb of a colour text, or the empty text when it is not a colour. */
+function hexOf(colour: tinycolor.Instance): string {
+  return colour.isValid() ? colour.toHexString() : '';
+}
+
+/** What the app knows about the brand it serves. */
+export class AppConfigStore {
+  isConnected = false;
+  loading = false;
+  headoffice_id: number | string = '';
+  template_version = '';
+  app_config: AppConfig;
+  policy_visibility = new PolicyVisibility();
+
+  constructor(tabBarStore: TabBarStore) {
+    this.app_config = new AppConfig(tabBarStore);
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  get themeCode(): ThemeCode {
+    return this.app_config.theme === 'dark' ? Theme.dark : Theme.light;
+  }
+
+  get urlToLoad(): string {
+    return (
+      StorefrontConfig.storefrontURLPrefix +
+      this.headoffice_id +
+      StorefrontConfig.storefrontURLSuffix +
+      '#' +
+      StorefrontConfig.storefrontURLLoadingFragment
+    );
+  }
+
+  get statusBarStyleForiOS(): 'light-content' | 'default' {
+    return this.themeCode === Theme.light ? 'light-content' : 'default';
+  }
+
+  get primaryColorObj(): tinycolor.Instance {
+    debugLog.info('primary color obj', this.app_config.primary_brand_color);
+    return tinycolor(String(this.app_config.primary_brand_color ?? ''));
+  }
+
+  /** Black until a brand colour arrives, so that the bars stay readable. */
+  get primaryColor(): string {
+    return hexOf(this.primaryColorObj) || '#000000';
+  }
+
+  get secondaryColorObj(): tinycolor.Instance {
+    debugLog.info('secondary color obj', this.app_config.secondary_brand_color);
+    return tinycolor(String(this.app_config.secondary_brand_color ?? ''));
+  }
+
+  /** Empty when the brand gives no usable colour; the tab bar then uses the theme colour. */
+  get secondaryColor(): string {
+    return hexOf(this.secondaryColorObj);
+  }
+
+  get primaryTextColor(): string {
+    return '#50535c';
+  }
+
+  get secondaryTextColor(): string {
+    return '#969eb2';
+  }
+
+  get themeColor(): string {
+    return this.themeCode === Theme.light ? 'white' : 'black';
+  }
+
+  get darkThemeColor(): string {
+    return this.themeCode === Theme.light ? LIGHT_INACTIVE_GREY : DARK_INACTIVE_GREY;
+  }
+
+  setBasicInfo(props: Partial<LaunchProperties>): void {
+    this.headoffice_id = props.headoffice_id ?? '';
+    this.template_version = props.template_version ?? '';
+    this.app_config.setInfo(props);
+  }
+
+  setConnected(connected: boolean): void {
+    this.isConnected = connected;
+  }
+
+  setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+
+  fetchAppConfigData(): void {
+    let pending = 2;
+    const done = () => {
+      pending -= 1;
+      if (pending === 0) this.setLoading(false);
+    };
+    const headofficeId = this.headoffice_id;
+    apiRequest({
+      type: 'GET',
+      headoffice_id: headofficeId,
+      endpoint: ['storefronts', 'nativeappconfig', platformName, this.template_version],
+      success: (answer) => {
+        const config = asRecord(answer);
+        if (config && sameId(config.headoffice_id, headofficeId)) this.app_config.set(config);
+      },
+      complete: done,
+    });
+    apiRequest({
+      type: 'GET',
+      headoffice_id: headofficeId,
+      endpoint: [],
+      success: (answer) => {
+        const record = asRecord(answer);
+        if (record && sameId(record.id, headofficeId)) this.policy_visibility.set(record);
+      },
+      complete: done,
+    });
+    this.setLoading(true);
+  }
+}

@@ -1,0 +1,71 @@
+import { action, reaction, toJS } from 'mobx';
+
+import { storage } from '../platform/storage';
+
+/** How a persisted field is stored: a plain value, a list of records, or a nested record. */
+export type PersistedKind = 'value' | 'list' | PersistSchema;
+export type PersistSchema = { readonly [field: string]: PersistedKind };
+
+type AnyStore = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function storedForm(store: AnyStore, schema: PersistSchema): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [field, kind] of Object.entries(schema)) {
+    const value = store[field];
+    out[field] = typeof kind === 'object' ? storedForm(value as AnyStore, kind) : toJS(value);
+  }
+  return out;
+}
+
+// Fields whose stored value has the wrong kind keep their current value.
+function assign(store: AnyStore, schema: PersistSchema, stored: Record<string, unknown>): void {
+  for (const [field, kind] of Object.entries(schema)) {
+    if (!(field in stored)) continue;
+    const value = stored[field];
+    if (kind === 'list') {
+      if (Array.isArray(value)) store[field] = value.filter(isRecord);
+    } else if (kind === 'value') {
+      if (['string', 'number', 'boolean'].includes(typeof value)) store[field] = value;
+    } else if (isRecord(value)) {
+      assign(store[field] as AnyStore, kind, value);
+    }
+  }
+}
+
+function parse(text: string | null): unknown {
+  try {
+    return text === null ? null : JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Restores the store's persisted fields from storage, then saves them after every change.
+ * A change made before the stored text has been read is newer than it, so it stands and the
+ * stored text is not applied.
+ */
+export async function restore(key: string, store: object, schema: PersistSchema): Promise<void> {
+  const target = store as AnyStore;
+  let changedBeforeRestore = false;
+  let restored = false;
+  reaction(
+    () => storedForm(target, schema),
+    (form) => {
+      if (!restored) changedBeforeRestore = true;
+      storage.setItem(key, JSON.stringify(form)).catch(() => {});
+    },
+  );
+  let text: string | null = null;
+  try {
+    text = await storage.getItem(key);
+  } catch {
+    // An unreadable store starts from its initial values.
+  }
+  restored = true;
+  const stored = parse(text);
+  if (!changedBeforeRestore && isRecord(stored)) action(assign)(target, schema, stored);
+}
