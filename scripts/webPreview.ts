@@ -55,11 +55,11 @@ export function buildWeb(preview: boolean): void {
     return;
   }
   console.log(`building the web app into ${dir} ...`);
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env, CI: '1' } },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env, CI: '1' },
+  });
   if (result.status !== 0) throw new Error('web build failed');
   writeFileSync(stampFile, stamp);
 }

@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../stores/StoreProvider';
 import type { TabRecord } from '../stores/TabBarStore';
@@ -38,23 +38,24 @@ export const BQTabBar = observer(function BQTabBar({
         const color = active ? activeColor : appConfigStore.darkThemeColor;
         const label = text(tab.label);
         return (
-          <TouchableWithoutFeedback
+          // A plain Pressable: a touch area without visual press feedback.
+          <Pressable
             key={index}
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => press(tab)}
+            style={styles.entry}
           >
-            <View style={styles.entry}>
-              <FontAwesome5
-                name={text(tab.vector) as 'question'}
-                size={20}
-                color={color}
-                style={styles.icon}
-              />
-              <Text style={[styles.label, { color }]}>{label}</Text>
-            </View>
-          </TouchableWithoutFeedback>
+            <FontAwesome5
+              name={text(tab.vector) as 'question'}
+              size={20}
+              color={color}
+              style={styles.icon}
+            />
+            <Text style={[styles.label, { color }]}>{label}</Text>
+          </Pressable>
         );
       })}
     </View>
