@@ -1,6 +1,10 @@
 /* Native modules have no implementation under Jest: each is replaced by its own mock or a small stand-in. */
 import 'react-native-gesture-handler/jestSetup';
 
+// The debug log's chatty levels stay out of test output; tests that read it spy on debugLog.
+jest.spyOn(console, 'info').mockImplementation(() => {});
+jest.spyOn(console, 'log').mockImplementation(() => {});
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
