@@ -21,8 +21,14 @@ jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest
 jest.mock('raygun4reactnative', () => ({
   __esModule: true,
   default: { init: jest.fn(), setCustomData: jest.fn(), setUser: jest.fn() },
-  init: jest.fn(),
-  setCustomData: jest.fn(),
+  LogLevel: {
+    off: 'off',
+    error: 'error',
+    warn: 'warn',
+    info: 'info',
+    debug: 'debug',
+    verbose: 'verbose',
+  },
 }));
 jest.mock('@react-native-firebase/crashlytics', () => ({
   getCrashlytics: jest.fn(() => ({})),

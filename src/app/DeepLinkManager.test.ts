@@ -1,0 +1,42 @@
+import { DeepLinkManager, deepLinkParamsOf } from './DeepLinkManager';
+
+test.each([
+  ['fennel://open?store=12', '&store=12&from_deeplink=1'],
+  [
+    'https://fennel.example/x?open_product=9&store=12&utm=ad',
+    '&store=12&open_product=9&from_deeplink=1',
+  ],
+  [
+    'fennel://open?category=wraps%20%26%20rolls&storepage=menu',
+    '&category=wraps%20%26%20rolls&storepage=menu&from_deeplink=1',
+  ],
+  ['fennel://open?product=', '&product=&from_deeplink=1'],
+  ['fennel://open?utm=ad', undefined],
+  ['fennel://open', undefined],
+  ['', undefined],
+  ['%%%?store=%E0%A4%A', '&store=%25E0%25A4%25A&from_deeplink=1'],
+])('%p gives %p', (url, params) => {
+  expect(deepLinkParamsOf(url)).toBe(params);
+});
+
+test('a link resolved before navigation is ready waits, and is handled once ready', async () => {
+  const navigate = jest.fn();
+  DeepLinkManager.setNavigation({ navigate } as never);
+  await DeepLinkManager.resolveUrl('fennel://open?store=3');
+  await DeepLinkManager.resolveUrl('fennel://open?nothing=1');
+  expect(navigate).not.toHaveBeenCalled();
+  DeepLinkManager.setReady(true);
+  expect(navigate).toHaveBeenCalledWith('OrdersTab', {
+    deepLinkParams: '&store=3&from_deeplink=1',
+  });
+  await DeepLinkManager.resolveUrl('fennel://open?product=4');
+  expect(navigate).toHaveBeenLastCalledWith('OrdersTab', {
+    deepLinkParams: '&product=4&from_deeplink=1',
+  });
+  expect(navigate).toHaveBeenCalledTimes(2);
+});
+
+test('resolveUrl never throws', async () => {
+  await expect(DeepLinkManager.resolveUrl(undefined as unknown as string)).resolves.toBeUndefined();
+  await expect(DeepLinkManager.resolveUrl({} as unknown as string)).resolves.toBeUndefined();
+});

@@ -1,0 +1,31 @@
+import { demoAppIcon } from './demoAppIcon';
+import { launchPropertiesFromQuery } from './launchPropertiesFromQuery';
+
+test('a bare address launches the build’s own brand, started when the page started', () => {
+  expect(launchPropertiesFromQuery('', 1700000000123.4)).toEqual({
+    headoffice_id: '1042',
+    template_version: '3.12.1',
+    app_icon: demoAppIcon,
+    native_side_start_time: 1700000000123,
+  });
+});
+
+test('the query gives the launch properties', () => {
+  expect(
+    launchPropertiesFromQuery(
+      '?headoffice_id=77&template_version=3.13.0&app_icon=&native_side_start_time=1699999999999&platform=ios',
+      1700000000000,
+    ),
+  ).toEqual({
+    headoffice_id: '77',
+    template_version: '3.13.0',
+    app_icon: '',
+    native_side_start_time: 1699999999999,
+  });
+});
+
+test.each(['abc', '0', '-5', ''])('a start time of %p falls back to the page start', (time) => {
+  expect(
+    launchPropertiesFromQuery(`?native_side_start_time=${time}`, 5).native_side_start_time,
+  ).toBe(5);
+});

@@ -1,0 +1,203 @@
+import { AppConfigStore, Theme } from './AppConfigStore';
+import { TabBarStore } from './TabBarStore';
+
+jest.mock('../api/apiRequest', () => ({ apiRequest: jest.fn(() => Promise.resolve(undefined)) }));
+const { apiRequest } = jest.requireMock('../api/apiRequest') as { apiRequest: jest.Mock };
+
+function makeStore(headofficeId: number | string = '42') {
+  const tabBarStore = new TabBarStore();
+  const store = new AppConfigStore(tabBarStore);
+  store.setBasicInfo({
+    headoffice_id: headofficeId,
+    template_version: '3.12.1',
+    app_icon: 'iVBOR',
+  });
+  return { store, tabBarStore };
+}
+
+const tabsText = JSON.stringify([{ identifier: 'OrdersTab', label: 'Order', vector: 'utensils' }]);
+
+beforeEach(() => apiRequest.mockClear());
+
+describe('before any configuration', () => {
+  const store = new AppConfigStore(new TabBarStore());
+  test('light theme defaults and colours that never fail', () => {
+    expect(store.themeCode).toBe(Theme.light);
+    expect(store.statusBarStyleForiOS).toBe('light-content');
+    expect(store.themeColor).toBe('white');
+    expect(store.darkThemeColor).toBe('#cdcdcd');
+    expect(store.primaryColor).toBe('#000000');
+    expect(store.secondaryColor).toBe('');
+    expect(store.app_config.indicator_color).toBe('transparent');
+  });
+  test('the storefront address before setBasicInfo has an empty head office id', () => {
+    expect(store.urlToLoad).toMatch(/store\/page\/\/mobile\?platform=/);
+  });
+});
+
+test.each([
+  ['dark', Theme.dark, 'default', 'black', '#525252'],
+  ['Dark', Theme.light, 'light-content', 'white', '#cdcdcd'],
+  ['light', Theme.light, 'light-content', 'white', '#cdcdcd'],
+  ['', Theme.light, 'light-content', 'white', '#cdcdcd'],
+  [undefined, Theme.light, 'light-content', 'white', '#cdcdcd'],
+])('theme %p', (theme, code, statusBar, themeColor, inactive) => {
+  const { store } = makeStore();
+  store.app_config.set({ headoffice_id: 42, theme });
+  expect([
+    store.themeCode,
+    store.statusBarStyleForiOS,
+    store.themeColor,
+    store.darkThemeColor,
+  ]).toEqual([code, statusBar, themeColor, inactive]);
+});
+
+test.each([
+  ['#2F6B4F', '#2f6b4f'],
+  ['red', '#ff0000'],
+  ['rgb(1, 2, 3)', '#010203'],
+  ['#abc', '#aabbcc'],
+  ['not a colour', ''],
+  [{ r: 1 }, ''],
+  [42, ''],
+])('brand colour %p gives %p', (colour, hex) => {
+  const { store } = makeStore();
+  store.app_config.set({
+    headoffice_id: 42,
+    primary_brand_color: colour,
+    secondary_brand_color: colour,
+  });
+  expect(store.secondaryColor).toBe(hex);
+  expect(store.primaryColor).toBe(hex || '#000000');
+});
+
+describe('set of the configuration', () => {
+  test('keys that the answer lacks leave no value; indicator falls back to white', () => {
+    const { store } = makeStore();
+    store.app_config.set({ headoffice_id: 42, facebook: 'fennel' });
+    expect(store.app_config).toMatchObject({
+      facebook: 'fennel',
+      twitter: undefined,
+      theme: undefined,
+      template_version: undefined,
+      indicator_color: 'white',
+      loyalty_name: '',
+      app_icon: 'iVBOR',
+    });
+  });
+
+  test.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['not JSON', '[{"identifier":'],
+    ['JSON that is not a list', '{"identifier":"OrdersTab"}'],
+    ['JSON text', '"OrdersTab"'],
+    ['an object instead of a text', { identifier: 'OrdersTab' }],
+  ])('tabs %s keep the tab list', (_, tabs) => {
+    const { store, tabBarStore } = makeStore();
+    tabBarStore.replaceTabs([{ identifier: 'AboutTab' }]);
+    store.app_config.set({ headoffice_id: 42, tabs, indicator_colour: '#123456', theme: 'dark' });
+    expect(tabBarStore.tabs).toEqual([{ identifier: 'AboutTab' }]);
+    expect(store.app_config.indicator_color).toBe('#123456');
+    expect(store.themeCode).toBe(Theme.dark);
+  });
+
+  test('a tabs text holding a list replaces the tab list', () => {
+    const { store, tabBarStore } = makeStore();
+    store.app_config.set({ headoffice_id: 42, tabs: tabsText });
+    expect(tabBarStore.tabs).toEqual(JSON.parse(tabsText));
+  });
+});
+
+describe('set of the policy visibility', () => {
+  test('a value that the record lacks counts as hidden', () => {
+    const { store } = makeStore();
+    store.policy_visibility.set({
+      id: 42,
+      policy_visibility: { termsandconditions: true, delivery: true, cancellation: 'yes' },
+    });
+    expect({ ...store.policy_visibility }).toEqual({
+      termsandconditions: true,
+      refund: false,
+      delivery: true,
+      cancellation: false,
+    });
+  });
+  test.each([undefined, null, 'all', true])(
+    'policy_visibility %p changes nothing',
+    (visibility) => {
+      const { store } = makeStore();
+      store.policy_visibility.set({ policy_visibility: { refund: true } });
+      store.policy_visibility.set({ policy_visibility: visibility });
+      expect(store.policy_visibility.refund).toBe(true);
+    },
+  );
+});
+
+describe('start-up fetch', () => {
+  type Options = {
+    endpoint: string[];
+    headoffice_id: unknown;
+    success: (a: unknown) => void;
+    complete: () => void;
+  };
+  const started = () => apiRequest.mock.calls.map(([options]) => options as Options);
+
+  test('sends both requests with the launch head office and template version; loading spans both', () => {
+    const { store } = makeStore('42');
+    store.fetchAppConfigData();
+    const [config, headOffice] = started();
+    expect(config.endpoint).toEqual([
+      'storefronts',
+      'nativeappconfig',
+      expect.stringMatching(/^(ios|android)$/),
+      '3.12.1',
+    ]);
+    expect(headOffice.endpoint).toEqual([]);
+    expect(config.headoffice_id).toBe('42');
+    expect(store.loading).toBe(true);
+    headOffice.complete();
+    expect(store.loading).toBe(true);
+    config.complete();
+    expect(store.loading).toBe(false);
+  });
+
+  test.each([
+    ['42 as a number matches "42"', 42, true],
+    ['"42" matches', '42', true],
+    ['"042" does not match', '042', false],
+    ['another brand does not match', 7, false],
+    ['no id does not match', undefined, false],
+  ])('configuration id: %s', (_, id, applied) => {
+    const { store } = makeStore('42');
+    store.fetchAppConfigData();
+    started()[0].success({ headoffice_id: id, theme: 'dark' });
+    expect(store.themeCode).toBe(applied ? Theme.dark : Theme.light);
+  });
+
+  test('the head office record applies only with a matching id', () => {
+    const { store } = makeStore(42);
+    store.fetchAppConfigData();
+    const [, headOffice] = started();
+    headOffice.success({ id: '43', policy_visibility: { refund: true } });
+    expect(store.policy_visibility.refund).toBe(false);
+    headOffice.success({ id: '42', policy_visibility: { refund: true } });
+    expect(store.policy_visibility.refund).toBe(true);
+  });
+
+  test.each([
+    null,
+    [],
+    'text',
+    42,
+    true,
+    { headoffice_id: 42, tabs: { x: 1 }, primary_brand_color: [] },
+  ])('a malformed answer %p never throws', (answer) => {
+    const { store } = makeStore(42);
+    store.fetchAppConfigData();
+    const [config, headOffice] = started();
+    expect(() => config.success(answer)).not.toThrow();
+    expect(() => headOffice.success(answer)).not.toThrow();
+    expect(typeof store.primaryColor).toBe('string');
+  });
+});
