@@ -2,6 +2,9 @@ import { render } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
 
+import { StoreRegistry } from '../stores/StoreRegistry';
+import { App, crashVersionText } from './App';
+
 const seenAtCreation: unknown[] = [];
 jest.mock('../navigation/AppNavigator', () => ({
   WelcomeStack: () => {
@@ -36,8 +39,6 @@ const { requestLocationPermission } = jest.requireMock('../locations/LocationPer
 const { DeepLinkManager } = jest.requireMock('./DeepLinkManager');
 const { apiRequest } = jest.requireMock('../api/apiRequest');
 
-import { StoreRegistry } from '../stores/StoreRegistry';
-import { App, crashVersionText } from './App';
 
 const remove = jest.fn();
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
