@@ -115,5 +115,5 @@ test.each([
   ],
   ['a label that is not text', [{ identifier: 'AboutTab', label: 3 }], 'About'],
 ])('About title with %s', (_, tabs, title) => {
-  expect(aboutTitle(tabs)).toBe(title);
+  expect(aboutTitle(tabs as never)).toBe(title);
 });
