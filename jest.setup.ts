@@ -5,6 +5,16 @@ import 'react-native-gesture-handler/jestSetup';
 jest.spyOn(console, 'info').mockImplementation(() => {});
 jest.spyOn(console, 'log').mockImplementation(() => {});
 
+// Icons load their font asynchronously; under test an icon is a text of its glyph name.
+jest.mock('@expo/vector-icons/FontAwesome5', () => {
+  const { Text } = require('react-native');
+  const React = require('react');
+  return {
+    __esModule: true,
+    default: ({ name, ...props }: { name: string }) =>
+      React.createElement(Text, { ...props, testID: `icon-${name}` }, name),
+  };
+});
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StoreProvider } from '../stores/StoreProvider';
@@ -116,4 +117,29 @@ test.each([
   ['a label that is not text', [{ identifier: 'AboutTab', label: 3 }], 'About'],
 ])('About title with %s', (_, tabs, title) => {
   expect(aboutTitle(tabs as never)).toBe(title);
+});
+
+test('the arrival of the configuration redraws the bar once', () => {
+  const stores = createStores();
+  stores.appConfigStore.setBasicInfo({ headoffice_id: 1 });
+  let renders = 0;
+  render(
+    <StoreProvider stores={stores}>
+      <Profiler id="tab-bar" onRender={() => (renders += 1)}>
+        <BQTabBar navigation={{ navigate: jest.fn() } as never} />
+      </Profiler>
+    </StoreProvider>,
+  );
+  renders = 0;
+  act(() =>
+    stores.appConfigStore.app_config.set({
+      headoffice_id: 1,
+      theme: 'dark',
+      primary_brand_color: '#2f6b4f',
+      secondary_brand_color: '#f2c14e',
+      tabs: JSON.stringify(TABS),
+    }),
+  );
+  expect(renders).toBe(1);
+  expect(screen.getAllByRole('tab')).toHaveLength(TABS.length);
 });
