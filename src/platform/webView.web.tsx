@@ -1,24 +1,239 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
-import type { WebViewProps } from 'react-native-webview';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 
-export type { WebViewProps } from 'react-native-webview';
+import { debugLog } from '../app/debugLog';
+import {
+  MESSAGE_CHANNEL_NAME,
+  type WebViewComponent,
+  type WebViewHandle,
+  type WebViewNavigation,
+  type WebViewProps,
+} from './webViewTypes';
 
-// Minimal frame until the full browser adapter lands.
-export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
-  const frame = useRef<HTMLIFrameElement>(null);
-  useImperativeHandle(ref, () => ({
-    injectJavaScript: () => {},
-    reload: () => frame.current?.contentWindow?.location.reload(),
-    goBack: () => frame.current?.contentWindow?.history.back(),
-  }));
-  const source = props.source as { uri?: string; html?: string } | undefined;
-  return (
-    <iframe
-      ref={frame}
-      title="web content"
-      src={source?.uri}
-      srcDoc={source?.html}
-      style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
-    />
-  );
-});
+export * from './webViewTypes';
+
+/*
+ * The browser preview's web view: an <iframe> with react-native-webview's props and handle.
+ * A browser lets the app script only frames of its own origin, so the channel, injection, link
+ * handling and addresses work for those; other pages are shown and reported as well as the
+ * browser allows. Inline html is sandboxed and never shares the app's origin.
+ */
+
+const ENVELOPE_KEY = 'reactNativeWebViewMessage';
+
+type FrameWindow = Window & typeof globalThis;
+
+/** The channel is defined inside the page, so that its posts come from the frame's own window. */
+const channelScript = (appOrigin: string) =>
+  `window.${MESSAGE_CHANNEL_NAME} = { postMessage: function (data) {
+    window.parent.postMessage({ ${ENVELOPE_KEY}: String(data) }, ${JSON.stringify(appOrigin)});
+  } };`;
+
+const absolute = (uri: string) => new URL(uri, globalThis.location.href).href;
+const isAppOrigin = (uri: string) => new URL(uri).origin === globalThis.location.origin;
+
+/** The frame's address, or null when the browser hides it (another origin, an error page). */
+function frameHref(frame: HTMLIFrameElement | null): string | null {
+  try {
+    return frame?.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The frame's window when the app may script it (same origin, a real document); else null. */
+function scriptableWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
+  const href = frameHref(frame);
+  return href && href !== 'about:blank' ? (frame?.contentWindow as FrameWindow) : null;
+}
+
+function sandboxFor(props: WebViewProps): string {
+  const scripts = props.javaScriptEnabled === false ? '' : ' allow-scripts';
+  return `allow-popups allow-popups-to-escape-sandbox${scripts}`;
+}
+
+// Links in inline html open outside the app, as the system would open them.
+const withLinksOutside = (html: string) => `<base target="_blank">${html}`;
+
+const syntheticEvent = <T,>(nativeEvent: T) =>
+  ({ nativeEvent }) as unknown as NativeSyntheticEvent<T>;
+
+export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>(
+  function WebView(props, ref) {
+    const frame = useRef<HTMLIFrameElement>(null);
+    const latest = useRef(props);
+    latest.current = props;
+    // Addresses this frame has shown, newest last; going back replaces the frame's address, so
+    // the app's own browser history is never touched.
+    const visited = useRef<string[]>([]);
+    const goingBack = useRef(false);
+    // Set while a load that the app started is pending: such a load that ends unreadable on the
+    // app's own origin is the browser's error page.
+    const ownLoad = useRef<string | undefined>(undefined);
+    const [loading, setLoading] = useState(props.startInLoadingState === true);
+
+    const source = props.source as { uri?: string; html?: string } | undefined;
+    const uri = source?.uri;
+    const html = source?.html;
+
+    const navState = (url: string, isLoading = false): WebViewNavigation => {
+      const win = scriptableWindow(frame.current);
+      return {
+        url,
+        title: win?.document.title ?? '',
+        loading: isLoading,
+        canGoBack: visited.current.length > 1,
+        canGoForward: false,
+        lockIdentifier: 0,
+        navigationType: 'other',
+      };
+    };
+
+    const currentUrl = () => visited.current[visited.current.length - 1] ?? uri ?? '';
+
+    const load = (url: string) => {
+      const target = absolute(url);
+      ownLoad.current = target;
+      if (latest.current.startInLoadingState) setLoading(true);
+      frame.current?.contentWindow?.location.replace(target);
+    };
+
+    useImperativeHandle(ref, () => ({
+      injectJavaScript(script: string) {
+        const win = scriptableWindow(frame.current);
+        if (!win) {
+          debugLog.warn('web view: the shown page cannot be scripted from the app');
+          return;
+        }
+        try {
+          win.eval(script);
+        } catch (error) {
+          // Like a phone's web view: a failing script is the page's own business.
+          win.console.error(error);
+        }
+      },
+      reload() {
+        if (html === undefined) load(currentUrl());
+        else frame.current?.setAttribute('srcdoc', withLinksOutside(html));
+      },
+      goBack() {
+        if (visited.current.length < 2) return;
+        goingBack.current = true;
+        visited.current.pop();
+        load(currentUrl());
+      },
+    }));
+
+    // A new address loads the new page; the same address again does nothing.
+    useEffect(() => {
+      if (uri !== undefined) load(uri);
+    }, [uri]);
+
+    // Messages count only from this frame's own window.
+    useEffect(() => {
+      const onWindowMessage = (event: MessageEvent) => {
+        const win = frame.current?.contentWindow;
+        const data = event.data as Record<string, unknown> | null;
+        if (!win || event.source !== win || typeof data?.[ENVELOPE_KEY] !== 'string') return;
+        const url = scriptableWindow(frame.current)?.location.href ?? event.origin;
+        latest.current.onMessage?.(
+          syntheticEvent({ ...navState(url), data: data[ENVELOPE_KEY] as string }),
+        );
+      };
+      globalThis.addEventListener('message', onWindowMessage);
+      return () => globalThis.removeEventListener('message', onWindowMessage);
+    }, []);
+
+    const openWindow = (targetUrl: string) =>
+      latest.current.onOpenWindow?.(syntheticEvent({ targetUrl }));
+
+    /** Gives a freshly loaded page of the app's origin its channel and link handling. */
+    const preparePage = (win: FrameWindow) => {
+      win.eval(channelScript(globalThis.location.origin));
+      win.open = (url?: string | URL) => {
+        if (url !== undefined) openWindow(new URL(String(url), win.location.href).href);
+        return null;
+      };
+      win.document.addEventListener(
+        'click',
+        (event) => {
+          const anchor = (event.target as Element | null)?.closest?.('a[href]');
+          if (!anchor || event.defaultPrevented) return;
+          const { href, target } = anchor as HTMLAnchorElement;
+          if (target && !['_self', '_parent', '_top'].includes(target)) {
+            event.preventDefault();
+            openWindow(href);
+            return;
+          }
+          const request: WebViewNavigation = { ...navState(href, true), navigationType: 'click' };
+          const allowed = latest.current.onShouldStartLoadWithRequest?.({
+            ...request,
+            isTopFrame: true,
+          });
+          if (allowed === false) event.preventDefault();
+        },
+        true,
+      );
+    };
+
+    const onAddressLoad = (): string | undefined => {
+      const href = frameHref(frame.current);
+      // The empty document a new frame starts with is no page of ours.
+      if (href === 'about:blank' || uri === undefined) return undefined;
+      const expected = ownLoad.current;
+      ownLoad.current = undefined;
+      if (href === null && expected && isAppOrigin(expected)) {
+        const failure = { ...navState(expected), code: -1, description: 'page failed to load' };
+        setLoading(false);
+        latest.current.onError?.(syntheticEvent(failure));
+        latest.current.onLoadEnd?.(syntheticEvent(failure));
+        return undefined;
+      }
+      const url = href ?? expected ?? currentUrl();
+      if (goingBack.current) goingBack.current = false;
+      else if (url !== currentUrl() || visited.current.length === 0) visited.current.push(url);
+      const win = scriptableWindow(frame.current);
+      if (win) preparePage(win);
+      return url;
+    };
+
+    const onFrameLoad = () => {
+      const url = html === undefined ? onAddressLoad() : 'about:srcdoc';
+      if (url === undefined) return;
+      setLoading(false);
+      const p = latest.current;
+      const state = navState(url);
+      p.onLoad?.(syntheticEvent(state));
+      p.onLoadEnd?.(syntheticEvent(state));
+      p.onNavigationStateChange?.({ ...state, navigationType: 'other' });
+    };
+
+    const overlay: ReactElement | null =
+      loading && props.renderLoading ? (
+        <View style={StyleSheet.absoluteFill}>{props.renderLoading()}</View>
+      ) : null;
+
+    return (
+      <View testID={props.testID} style={[styles.container, props.containerStyle, props.style]}>
+        <iframe
+          ref={frame}
+          title={props.accessibilityLabel ?? 'web content'}
+          srcDoc={html === undefined ? undefined : withLinksOutside(html)}
+          sandbox={html === undefined ? undefined : sandboxFor(props)}
+          onLoad={onFrameLoad}
+          style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
+        />
+        {overlay}
+      </View>
+    );
+  },
+);
+
+const styles = StyleSheet.create({ container: { flex: 1, overflow: 'hidden' } });
