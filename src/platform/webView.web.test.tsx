@@ -1,10 +1,16 @@
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { WebView } from './webView.web';
 
 // React checks this flag before it lets act() flush a root rendered with react-dom.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// The project carries no type declarations for react-dom itself.
+const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
 
 let root: Root;
 let host: HTMLDivElement;

@@ -1,0 +1,218 @@
+import { assert, property, string } from 'fast-check';
+import { createContext, runInContext } from 'node:vm';
+
+import { pageScripts, singleQuoted } from './pageScripts';
+
+const {
+  jsForLog,
+  jsForPushToken,
+  jsForReportAppMetrics,
+  jsForSetCoordinates,
+  jsForShowLocation,
+  jsForSwitchTab,
+  jsForLoadDirectlyToRewards,
+  jsForSendMessageToNativeContainer,
+} = pageScripts;
+
+/** A page of its own: a global scope with the given page globals, `window` being that scope. */
+function runInPage(script: string, globals: Record<string, unknown>) {
+  const page = createContext({ ...globals });
+  runInContext('var window = this;', page);
+  runInContext(script, page);
+  return page as Record<string, unknown>;
+}
+
+test.each([
+  [jsForShowLocation(42), "Brisqo.UI.trigger('showLocations', Brisqo.Locations.getById(42))"],
+  [jsForShowLocation('17'), "Brisqo.UI.trigger('showLocations', Brisqo.Locations.getById(17))"],
+  [jsForSwitchTab('customer'), "Brisqo.UI.native_container_app.setSelectedTab('customer')"],
+  [jsForLog('loadCompleteSuccess'), "Brisqo.log('loadCompleteSuccess', {})"],
+  [
+    jsForLog('fix', { latitude: 1.5, longitude: -2 }),
+    `Brisqo.log('fix', {"latitude":1.5,"longitude":-2})`,
+  ],
+  [
+    jsForReportAppMetrics({ ms_since_native_start: NaN, platform: 'ios' }),
+    `Brisqo.log('native app ready', {"ms_since_native_start":null,"platform":"ios"})`,
+  ],
+  [
+    jsForPushToken('fcm:AbC-12_x'),
+    "try { Brisqo.Customer.registerPushToken('fcm:AbC-12_x') } catch (e) { Brisqo.log('No function to register push token.')}",
+  ],
+])('%s', (script, expected) => {
+  expect(script).toBe(expected);
+});
+
+test.each([
+  ['push token', jsForPushToken],
+  ['section name', jsForSwitchTab],
+  ['log message', (text: string) => jsForLog(text)],
+])('any %s reaches the page unchanged and cannot end its literal', (_, build) => {
+  assert(
+    property(string({ unit: 'binary' }), (text) => {
+      const received: unknown[] = [];
+      const record = (value: unknown) => received.push(value);
+      const Brisqo = {
+        log: record,
+        Customer: { registerPushToken: record },
+        UI: { native_container_app: { setSelectedTab: record } },
+      };
+      runInPage(build(text), { Brisqo });
+      expect(received).toEqual([text]);
+    }),
+  );
+});
+
+test('singleQuoted escapes what would end or break the literal', () => {
+  expect(singleQuoted(`it's a \\ line\nbreak`)).toBe(`'it\\'s a \\\\ line\\nbreak'`);
+});
+
+test.each([
+  ['a page without Brisqo', {}],
+  ['a page without MapsService', { Brisqo: {} }],
+  ['a MapsService without setCoordinates', { Brisqo: { MapsService: {} } }],
+])('the coordinates script does nothing on %s', (_, globals) => {
+  expect(() => runInPage(jsForSetCoordinates(1, 2), globals)).not.toThrow();
+});
+
+test('the coordinates script hands the position over as numbers', () => {
+  const setCoordinates = jest.fn();
+  runInPage(jsForSetCoordinates(-36.8485, 174.7633), {
+    Brisqo: { MapsService: { setCoordinates } },
+  });
+  expect(setCoordinates).toHaveBeenCalledWith({ latitude: -36.8485, longitude: 174.7633 });
+});
+
+test('the push-token script logs when the page cannot register a token', () => {
+  const log = jest.fn();
+  runInPage(jsForPushToken('t'), { Brisqo: { log, Customer: {} } });
+  expect(log).toHaveBeenCalledWith('No function to register push token.');
+});
+
+test('the rewards script switches to the customer section once the page is ready', () => {
+  const setSelectedTab = jest.fn();
+  let ready: () => void = () => {};
+  const Brisqo = {
+    onReady: (callback: () => void) => (ready = callback),
+    UI: { native_container_app: { setSelectedTab } },
+  };
+  runInPage(jsForLoadDirectlyToRewards, { Brisqo });
+  expect(setSelectedTab).not.toHaveBeenCalled();
+  ready();
+  expect(setSelectedTab).toHaveBeenCalledWith('customer');
+});
+
+describe('the bridge script', () => {
+  type Handler = (...args: unknown[]) => void;
+
+  /** A storefront page stand-in that records what the bridge posts and binds. */
+  function storefrontPage({
+    platform = 'android',
+    loggedIn = false,
+    mapsService = true,
+    channel = true,
+    legacyIosHandler = false,
+  } = {}) {
+    const posted: string[] = [];
+    const windowPosts: unknown[][] = [];
+    const handlers: Record<string, Handler> = {};
+    let ready: Handler = () => {};
+    let email = 'ada@example.com';
+    const Brisqo = {
+      app: { platform },
+      onReady: (callback: Handler) => (ready = callback),
+      Customer: {
+        isLoggedIn: () => loggedIn,
+        getEmail: () => email,
+        bind: (name: string, callback: Handler) => (handlers[`Customer.${name}`] = callback),
+      },
+      UI: { bind: (name: string, callback: Handler) => (handlers[`UI.${name}`] = callback) },
+      ...(mapsService ? { MapsService: { setCoordinates: () => {} } } : {}),
+    };
+    const page = runInPage(jsForSendMessageToNativeContainer, {
+      Brisqo,
+      ...(channel
+        ? { ReactNativeWebView: { postMessage: (text: string) => posted.push(text) } }
+        : {}),
+      ...(legacyIosHandler
+        ? {
+            webkit: {
+              messageHandlers: {
+                reactNative: { postMessage: (t: string) => posted.push(`legacy ${t}`) },
+              },
+            },
+          }
+        : {}),
+      postMessage: (...args: unknown[]) => windowPosts.push(args),
+    });
+    return {
+      page,
+      posted,
+      windowPosts,
+      ready: () => ready(),
+      fire: (name: string, ...args: unknown[]) => handlers[name](...args),
+      setEmail: (value: string) => (email = value),
+    };
+  }
+
+  test('on ready it reports the signed-in customer and the maps service, then every event', () => {
+    const page = storefrontPage({ loggedIn: true });
+    expect(page.posted).toEqual([]);
+    page.ready();
+    page.setEmail('grace@example.com');
+    page.fire('Customer.logIn');
+    page.fire('Customer.logOut');
+    page.fire('UI.pageLeave', 'main', 'checkout');
+    page.fire('UI.pageLeave', 'menu');
+    page.fire('UI.showOrderEditor');
+    page.fire('UI.hideOrderEditor');
+    expect(page.posted).toEqual([
+      '{"action":"login","payload":"ada@example.com"}',
+      '{"action":"mapsServiceReady","payload":""}',
+      '{"action":"login","payload":"grace@example.com"}',
+      '{"action":"logout","payload":""}',
+      '{"action":"pageHide","payload":{"page":"main","nextPage":"checkout"}}',
+      '{"action":"pageHide","payload":{"page":"menu"}}',
+      '{"action":"showOrderEditor"}',
+      '{"action":"hideOrderEditor"}',
+    ]);
+  });
+
+  test('a signed-out page without a maps service posts nothing on ready', () => {
+    const page = storefrontPage({ mapsService: false });
+    page.ready();
+    expect(page.posted).toEqual([]);
+  });
+
+  test('it leaves sendMessageToNativeContainer in the page for the site itself', () => {
+    const page = storefrontPage();
+    (page.page.sendMessageToNativeContainer as Handler)('selectTab', 'customer');
+    expect(page.posted).toEqual(['{"action":"selectTab","payload":"customer"}']);
+  });
+
+  test.each([
+    ['android with the channel', { platform: 'android' }, ['{"action":"logout","payload":""}'], []],
+    [
+      'android without the channel',
+      { platform: 'android', channel: false },
+      [],
+      [['{"action":"logout","payload":""}', '*']],
+    ],
+    ['ios with the channel', { platform: 'ios' }, ['{"action":"logout","payload":""}'], []],
+    [
+      'ios with the older WebKit handler',
+      { platform: 'ios', legacyIosHandler: true },
+      ['legacy {"action":"logout","payload":""}'],
+      [],
+    ],
+    ['another platform', { platform: 'web' }, [], []],
+  ])('on %s it posts by the matching rule', (_, options, posted, windowPosts) => {
+    const page = storefrontPage(options);
+    page.ready();
+    page.fire('Customer.logOut');
+    expect(page.posted.filter((text) => text.includes('logout'))).toEqual(posted);
+    expect(page.windowPosts.filter((args) => String(args[0]).includes('logout'))).toEqual(
+      windowPosts,
+    );
+  });
+});
