@@ -1,11 +1,86 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NavigationProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, StatusBar, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { TabIdentifier } from '../config/TabIdentifier';
+import { BQTabBar } from '../navigation/BQTabBar';
+import { StoreMap } from '../platform/storeMap';
+import { useStore } from '../stores/StoreProvider';
+import { SharedStyles } from '../ui/SharedStyles';
+import type { LocationRecord } from './LocationRecord';
+import { StoreCard } from './StoreCard';
+import { useStoreLocator } from './useStoreLocator';
 
-export function LocationsScreen({
+/** The brand's stores on a map, closest first once the customer's position is known. */
+export const LocationsScreen = observer(function LocationsScreen({
   navigation,
 }: {
   navigation: NavigationProp<ReactNavigation.RootParamList>;
 }) {
-  return <PlaceholderScreen title="Stores" testID="screen-Locations" navigation={navigation} />;
-}
+  const appConfigStore = useStore('appConfigStore');
+  const tabBarStore = useStore('tabBarStore');
+  // The head office the screen was created with; the list is fetched once for it.
+  const [headofficeId] = useState(() => appConfigStore.headoffice_id);
+  const locator = useStoreLocator(headofficeId);
+  const { selectedMarker } = locator;
+
+  const navigateToStore = (store: LocationRecord) => {
+    navigation.navigate('OrdersTab', { locationID: store.id });
+    tabBarStore.switchTo(TabIdentifier.Orders);
+  };
+
+  return (
+    <SafeAreaView
+      testID="screen-Locations"
+      edges={['right', 'bottom', 'left']}
+      style={[SharedStyles.container, { backgroundColor: appConfigStore.primaryColor }]}
+    >
+      <StatusBar barStyle="light-content" />
+      <StoreMap
+        ref={locator.mapRef}
+        style={SharedStyles.container}
+        markers={locator.mapMarkers}
+        customerPosition={locator.userLocation?.coords}
+        interactive={!selectedMarker}
+      />
+      {locator.userLocation ? (
+        <SafeAreaView edges={['top']} style={styles.locateLayer} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Show the closest store"
+            style={styles.locateButton}
+            onPress={locator.animateToClosestStore}
+          >
+            <FontAwesome5 name="location-arrow" size={16} />
+          </Pressable>
+        </SafeAreaView>
+      ) : null}
+      {selectedMarker ? (
+        <StoreCard
+          store={selectedMarker}
+          onClose={locator.closeCard}
+          onViewMenu={() => navigateToStore(selectedMarker)}
+        />
+      ) : null}
+      <BQTabBar navigation={navigation} />
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  locateLayer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'flex-end' },
+  locateButton: {
+    marginTop: 10,
+    marginRight: 10,
+    width: 30,
+    height: 30,
+    borderRadius: 5,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+});

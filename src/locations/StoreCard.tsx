@@ -1,0 +1,127 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useStore } from '../stores/StoreProvider';
+import { ScreenMetrics } from '../ui/ScreenMetrics';
+import { textOf, type LocationRecord } from './LocationRecord';
+import { openingHoursLines, todayKey } from './openingHours';
+import { callPhoneNumberForStore, getDirections } from './storeActions';
+
+/** The distance as the card shows it, or nothing before a sort or for 0. */
+export function distanceText(distanceToCustomer: unknown): string | undefined {
+  return typeof distanceToCustomer === 'number' &&
+    Number.isFinite(distanceToCustomer) &&
+    distanceToCustomer !== 0
+    ? `${Math.round(distanceToCustomer)} Km`
+    : undefined;
+}
+
+/** The address lines that have text: number and street, suburb, city, postcode. */
+export function addressLines(store: LocationRecord): string[] {
+  const address = store.address ?? {};
+  const street = [textOf(address.street_number), textOf(address.street_name)]
+    .filter(Boolean)
+    .join(' ');
+  return [street, textOf(address.suburb), textOf(address.city), textOf(address.postcode)].filter(
+    Boolean,
+  );
+}
+
+/** The selected store over the map; a press beside the card closes it. */
+export const StoreCard = observer(function StoreCard({
+  store,
+  onClose,
+  onViewMenu,
+}: {
+  store: LocationRecord;
+  onClose: () => void;
+  onViewMenu: () => void;
+}) {
+  const { primaryColor, themeColor } = useStore('appConfigStore');
+  const phone = textOf(store.address?.phone_number);
+  const key = todayKey(store.current_time);
+  const distance = distanceText(store.distanceToCustomer);
+  const band = { backgroundColor: primaryColor };
+  const label = [styles.buttonLabel, { color: themeColor }];
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel="Close the store card"
+        onPress={onClose}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <Pressable testID="store-card" style={styles.card} onPress={onViewMenu}>
+          <View style={[styles.titleBand, band]}>
+            <Text style={[styles.title, { color: themeColor }]}>{textOf(store.name)}</Text>
+          </View>
+          <View style={[styles.section, styles.addressRow]}>
+            <View style={{ maxWidth: ScreenMetrics().screenWidth / 2 - 40, marginRight: 30 }}>
+              {addressLines(store).map((line, index) => (
+                <Text key={index} style={styles.addressLine}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+            <View style={styles.distanceColumn}>
+              {distance ? <Text style={styles.distance}>{distance}</Text> : null}
+              <Pressable
+                accessibilityRole="button"
+                style={[styles.button, band]}
+                onPress={() => getDirections(store)}
+              >
+                <Text style={label}>Get directions</Text>
+              </Pressable>
+            </View>
+          </View>
+          {phone ? (
+            <Pressable
+              accessibilityRole="button"
+              style={[styles.section, styles.phoneRow]}
+              onPress={() => void callPhoneNumberForStore(store)}
+            >
+              <FontAwesome5 name="phone" size={14} />
+              <Text style={styles.phoneNumber}>{phone}</Text>
+            </Pressable>
+          ) : null}
+          {key ? (
+            <View style={styles.section}>
+              <Text style={styles.hoursHeading}>Opening hours today:</Text>
+              {openingHoursLines(store, key).map((line) => (
+                <Text key={line}>{line}</Text>
+              ))}
+            </View>
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, styles.menuButton, band]}
+            onPress={onViewMenu}
+          >
+            <Text style={label}>View menu</Text>
+          </Pressable>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', marginHorizontal: 40 },
+  card: { backgroundColor: 'white', borderRadius: 4, overflow: 'hidden', paddingBottom: 12 },
+  titleBand: { padding: 12 },
+  title: { fontSize: 18, fontWeight: '500' },
+  section: { marginTop: 10, marginHorizontal: 12 },
+  addressRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  addressLine: { fontSize: 14 },
+  distanceColumn: { alignItems: 'flex-end', justifyContent: 'space-between' },
+  distance: { fontSize: 16 },
+  button: { borderRadius: 4 },
+  buttonLabel: { padding: 10, textAlign: 'center' },
+  menuButton: { marginTop: 10, marginHorizontal: 10 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  phoneNumber: { marginLeft: 4 },
+  hoursHeading: { fontWeight: 'bold' },
+});

@@ -1,0 +1,28 @@
+import { debugLog } from '../app/debugLog';
+import { showDirections } from '../platform/directions';
+import { links } from '../platform/links';
+import { platformName } from '../platform/platformName';
+import { positionOf, textOf, type LocationRecord } from './LocationRecord';
+
+/** Calls the store when the device can place calls; otherwise nothing happens. */
+export async function callPhoneNumberForStore(store: LocationRecord): Promise<void> {
+  const scheme = platformName === 'android' ? 'tel:' : 'telprompt:';
+  const address = scheme + textOf(store.address?.phone_number);
+  try {
+    if (await links.canOpenURL(address)) await links.openURL(address);
+  } catch (error) {
+    debugLog.log('phone call error: ', error);
+  }
+}
+
+/** Offers the device's map applications to get to the store, with its position as sent. */
+export function getDirections(store: LocationRecord): void {
+  debugLog.log('onpress get directions');
+  // A store without a usable position has nowhere to go to.
+  if (!positionOf(store)) return;
+  showDirections({
+    latitude: textOf(store.address?.latitude),
+    longitude: textOf(store.address?.longitude),
+    title: textOf(store.name),
+  });
+}

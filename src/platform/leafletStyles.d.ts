@@ -1,0 +1,2 @@
+// Leaflet's style sheet is bundled for the browser preview by its side-effect import.
+declare module 'leaflet/dist/leaflet.css';

@@ -1,0 +1,94 @@
+import L from 'leaflet';
+import { act, createRef, type ComponentProps, type ReactNode } from 'react';
+
+import { StoreMap, type StoreMapHandle, type StoreMapMarker } from './storeMap.web';
+
+jest.mock('leaflet/dist/leaflet.css', () => ({}));
+
+// jsdom measures nothing; the map only needs the observer to exist.
+globalThis.ResizeObserver = class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+
+const marker = (id: number, name: string, latitude: number, longitude: number): StoreMapMarker => ({
+  key: String(id),
+  identifier: String(id),
+  coordinate: { latitude, longitude },
+  label: name,
+  onPress: jest.fn(),
+});
+
+const MARKERS = [marker(1, 'Cuba Street', -41.29, 174.77), marker(2, 'Petone', -41.22, 174.87)];
+
+const storeElements = () => Array.from(document.querySelectorAll<HTMLElement>('.store-map-marker'));
+
+// The browser map draws into the DOM, so it is rendered with react-dom.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
+
+function renderMap() {
+  const ref = createRef<StoreMapHandle>();
+  const root = createRoot(document.body.appendChild(document.createElement('div')));
+  const rerender = (props: Partial<ComponentProps<typeof StoreMap>>) =>
+    act(() => root.render(<StoreMap ref={ref} markers={MARKERS} interactive {...props} />));
+  rerender({});
+  return { ref, rerender, unmount: () => act(() => root.unmount()) };
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+test('draws one labelled, pressable pin per store, without any tile', () => {
+  renderMap();
+  expect(storeElements().map((pin) => pin.getAttribute('aria-label'))).toEqual([
+    'Cuba Street',
+    'Petone',
+  ]);
+  expect(storeElements().every((pin) => pin.getAttribute('role') === 'button')).toBe(true);
+  storeElements()[1].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  expect(MARKERS[1].onPress).toHaveBeenCalledTimes(1);
+  expect(MARKERS[0].onPress).not.toHaveBeenCalled();
+});
+
+test('a new list replaces the pins; the customer shows once known', () => {
+  const { rerender } = renderMap();
+  rerender({ markers: [MARKERS[1]], customerPosition: { latitude: -41.3, longitude: 174.78 } });
+  expect(storeElements()).toHaveLength(1);
+  expect(document.querySelector('[aria-label="Your position"]')).not.toBeNull();
+});
+
+test('while covered the map is inert and its gestures are off', () => {
+  const { rerender } = renderMap();
+  const container = document.querySelector('[data-testid="store-map"]')!;
+  expect(container.hasAttribute('inert')).toBe(false);
+  rerender({ interactive: false });
+  expect(container.hasAttribute('inert')).toBe(true);
+  rerender({ interactive: true });
+  expect(container.hasAttribute('inert')).toBe(false);
+});
+
+test('camera fits go to Leaflet with the padding; the handle goes with the map', () => {
+  const fitBounds = jest.spyOn(L.Map.prototype, 'fitBounds');
+  const { ref, unmount } = renderMap();
+  fitBounds.mockClear();
+  ref.current!.fitToCoordinates([{ latitude: -41.3, longitude: 174.78 }, MARKERS[0].coordinate], {
+    top: 40,
+    right: 30,
+    bottom: 20,
+    left: 10,
+  });
+  const [bounds, options] = fitBounds.mock.calls[0];
+  expect((bounds as L.LatLngBounds).getSouthWest()).toEqual(L.latLng(-41.3, 174.77));
+  expect(options).toMatchObject({ paddingTopLeft: [10, 40], paddingBottomRight: [30, 20] });
+  ref.current!.fitToElements(true);
+  expect(fitBounds.mock.calls[1][1]).toMatchObject({ animate: true });
+  unmount();
+  expect(ref.current).toBeNull();
+});
