@@ -17,6 +17,7 @@ import type {
 import {
   AboutScreen,
   DevModeScreen,
+  FeedbackScreen,
   HeadofficeProfileScreen,
   LocationsScreen,
   OffersScreen,
@@ -76,6 +77,7 @@ const AboutTab = observer(function AboutTab() {
         options={{ title: 'About' }}
       />
       <About.Screen name="Locations" component={LocationsTab} />
+      <About.Screen name="Feedback" component={FeedbackScreen} options={{ title: 'Feedback' }} />
     </About.Navigator>
   );
 });

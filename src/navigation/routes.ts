@@ -23,6 +23,7 @@ export type AboutStackParamList = {
   DevMode: undefined;
   HeadofficeProfile: undefined;
   Locations: NavigatorScreenParams<LocationsStackParamList> | undefined;
+  Feedback: { primaryColor?: string; headofficeid?: number | string; customerid?: string };
 };
 
 export type TabParamList = {

@@ -1,11 +1,37 @@
 import type { NavigationProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { BQTabBar } from '../navigation/BQTabBar';
+import { WebView } from '../platform/webView';
+import { useStore } from '../stores/StoreProvider';
+import { SharedStyles } from '../ui/SharedStyles';
+import { WebPageLoading } from './WebPageLoading';
 
-export function WebViewScreen({
+/** The web page tab: the one page the brand configured for it. */
+export const WebViewScreen = observer(function WebViewScreen({
   navigation,
 }: {
   navigation: NavigationProp<ReactNavigation.RootParamList>;
 }) {
-  return <PlaceholderScreen title="Web page" testID="screen-WebViewTab" navigation={navigation} />;
-}
+  const { webViewTabURL } = useStore('tabBarStore');
+  const { primaryColor } = useStore('appConfigStore');
+  return (
+    <SafeAreaView
+      testID="screen-WebViewTab"
+      style={[SharedStyles.container, { backgroundColor: primaryColor }]}
+    >
+      {/* A new address gets a new web view, so the loading view shows again until that page is in.
+          Without an address the page stays empty rather than behind a spinner that never stops. */}
+      <WebView
+        key={webViewTabURL}
+        testID="web-page"
+        style={SharedStyles.container}
+        source={webViewTabURL === '' ? undefined : { uri: webViewTabURL }}
+        startInLoadingState={webViewTabURL !== ''}
+        renderLoading={() => <WebPageLoading />}
+      />
+      <BQTabBar navigation={navigation} />
+    </SafeAreaView>
+  );
+});
