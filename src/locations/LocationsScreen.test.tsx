@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import { apiRequest, type ApiRequestOptions } from '../api/apiRequest';
 import { debugLog } from '../app/debugLog';
@@ -318,5 +319,83 @@ describe('markers and the card', () => {
     expect(log).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('marker-1'));
     expect(log).toHaveBeenLastCalledWith(expect.anything(), JSON.stringify(endpointList()[0]));
+  });
+});
+
+describe('any answer', () => {
+  const member = () => fc.jsonValue({ maxDepth: 2 });
+  // Mostly usable positions, so that most stores get a marker and a card.
+  const degreesText = (limit: number) =>
+    fc.oneof(
+      {
+        weight: 4,
+        arbitrary: fc.double({ min: -limit, max: limit, noNaN: true }).map((d) => d.toFixed(4)),
+      },
+      { weight: 1, arbitrary: member() },
+    );
+  const methods = () =>
+    fc.oneof(
+      member(),
+      fc.record({ eatin: member(), delivery: member(), pickup: member() }, { requiredKeys: [] }),
+    );
+  const storeRecord = fc.record(
+    {
+      id: member(),
+      name: member(),
+      address: fc.oneof(
+        { weight: 1, arbitrary: member() },
+        {
+          weight: 4,
+          arbitrary: fc.record(
+            {
+              latitude: degreesText(90),
+              longitude: degreesText(180),
+              street_number: member(),
+              street_name: member(),
+              suburb: member(),
+              city: member(),
+              postcode: member(),
+              phone_number: member(),
+            },
+            { requiredKeys: ['latitude', 'longitude'] },
+          ),
+        },
+      ),
+      order_methods: methods(),
+      opening_hours: fc.oneof(
+        member(),
+        fc.record({ eatin: member(), delivery: member(), pickup: member() }, { requiredKeys: [] }),
+      ),
+      current_time: fc.oneof(member(), fc.constant('2026-12-07T10:00:00+13:00')),
+      distanceToCustomer: member(),
+    },
+    { requiredKeys: [] },
+  );
+
+  test('never makes the screen throw: markers, cards and the locate button', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          { weight: 1, arbitrary: fc.jsonValue() },
+          { weight: 3, arbitrary: fc.array(storeRecord, { maxLength: 4 }) },
+        ),
+        (answer) => {
+          jest.clearAllMocks();
+          const view = renderScreen();
+          answerList(answer);
+          answerPosition(0, CUSTOMER);
+          for (const marker of [...mockMapProps.markers]) {
+            act(() => marker.onPress());
+            fireEvent.press(screen.getByText('View menu'));
+            fireEvent.press(screen.getByLabelText('Close the store card'));
+          }
+          fireEvent.press(locateButton()!);
+          if (positionMock.mock.calls.length > 1) answerPosition(1, CUSTOMER);
+          advance(1000);
+          view.unmount();
+        },
+      ),
+      { numRuns: 60 },
+    );
   });
 });
