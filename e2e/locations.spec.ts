@@ -96,14 +96,36 @@ for (const [name, texts] of [
   });
 }
 
-test('"View menu" opens the store in the storefront tab and marks the orders tab', async ({
+// A storefront page that notes which location the app asked it to open.
+const STOREFRONT_STUB = `<!doctype html><p id="shown">none</p><script>
+  var noop = function () {};
+  window.Brisqo = {
+    onReady: noop, log: noop,
+    Customer: { isLoggedIn: function () { return false; }, bind: noop },
+    UI: {
+      bind: noop,
+      native_container_app: { setSelectedTab: noop },
+      trigger: function (event, location) {
+        document.getElementById('shown').textContent = event + ' ' + (location && location.id);
+      },
+    },
+    Locations: { getById: function (id) { return { id: id }; } },
+  };
+</script>`;
+
+test('"View menu" opens the store in the storefront page and marks the orders tab', async ({
   page,
 }) => {
+  await page.route(/\/store\/page\/1042\/mobile/, (route) =>
+    route.fulfill({ contentType: 'text/html', body: STOREFRONT_STUB }),
+  );
   await openSortedStores(page);
   await storeMarker(page, 'Fennel & Fig Lambton Quay').click();
   await card(page).getByRole('button', { name: 'View menu', exact: true }).click();
-  await expect(page.locator('[data-testid="screen-OrdersTab"]:visible')).toHaveCount(1);
+  const storefront = page.locator('[data-testid="screen-OrdersTab"]:visible');
+  await expect(storefront).toHaveCount(1);
   await expect(tabEntry(page, 'Order')).toHaveAttribute('aria-selected', 'true');
+  await expect(storefront.frameLocator('iframe').locator('#shown')).toHaveText('showLocations 305');
   // Back on the map, the same card is still open.
   await tabEntry(page, 'Stores').click();
   await expect(card(page)).toContainText('Fennel & Fig Lambton Quay');
