@@ -47,6 +47,7 @@ export const AboutScreen = observer(function AboutScreen({
             onPress={onIconPress}
           >
             <Image
+              testID="brand-icon"
               source={{ uri: StorefrontConfig.base64Img(config.app_icon) }}
               style={styles.icon}
             />
