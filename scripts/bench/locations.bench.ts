@@ -91,7 +91,7 @@ const bench: Bench = {
     for (let run = 0; run < RUNS; run++) draws.push(await markersDrawTime(context, body));
     return {
       'sort by distance (median)': `${sortTime().toFixed(2)} ms`,
-      [`web map: list arrival → all markers drawn (median of ${RUNS})`]: `${median(draws).toFixed(0)} ms`,
+      [`web map: list → all markers drawn (median, ${RUNS})`]: `${median(draws).toFixed(0)} ms`,
     };
   },
 };
