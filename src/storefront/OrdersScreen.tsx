@@ -1,11 +1,96 @@
-import type { NavigationProp } from '@react-navigation/native';
+import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { KeyboardAvoidingView, StatusBar, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlaceholderScreen } from '../navigation/PlaceholderScreen';
+import { BQTabBar } from '../navigation/BQTabBar';
+import type { TabParamList } from '../navigation/routes';
+import { onHardwareBackPress } from '../platform/backButton';
+import { platformName } from '../platform/platformName';
+import { WebView } from '../platform/webView';
+import { useStore } from '../stores/StoreProvider';
+import { SharedStyles } from '../ui/SharedStyles';
+import { DeveloperUrlBar } from './DeveloperUrlBar';
+import { StorefrontController } from './StorefrontController';
 
-export function OrdersScreen({
+const SAFE_AREA_EDGES = ['top', 'right', 'bottom', 'left'] as const;
+
+/** The ordering tab: the brand's storefront site in a web view, bridged to the app. */
+export const OrdersScreen = observer(function OrdersScreen({
   navigation,
+  route,
 }: {
   navigation: NavigationProp<ReactNavigation.RootParamList>;
+  route: RouteProp<TabParamList, 'OrdersTab'>;
 }) {
-  return <PlaceholderScreen title="Order" testID="screen-OrdersTab" navigation={navigation} />;
-}
+  const appConfigStore = useStore('appConfigStore');
+  const tabBarStore = useStore('tabBarStore');
+  const common = useStore('common');
+  const userStore = useStore('userStore');
+  const appMetricsStore = useStore('appMetricsStore');
+  // Created once: the address is read from the store at this moment only.
+  const [controller] = useState(
+    () =>
+      new StorefrontController(
+        { appConfigStore, tabBarStore, common, userStore, appMetricsStore },
+        navigation,
+        route.key,
+      ),
+  );
+
+  useEffect(() => {
+    controller.firstShown();
+    const unsubscribe = onHardwareBackPress(controller.handleBackPress);
+    return () => {
+      unsubscribe();
+      controller.removedFromScreen();
+    };
+  }, [controller]);
+
+  // The update pass follows every drawing of the screen.
+  useEffect(() => controller.updatePass(route.params));
+
+  // The same address keeps the same source, so that a redraw never reloads the page.
+  const source = useMemo(() => ({ uri: controller.webViewUrl }), [controller.webViewUrl]);
+
+  if (appConfigStore.headoffice_id === '') return <View testID="screen-OrdersTab" />;
+
+  return (
+    <SafeAreaView
+      testID="screen-OrdersTab"
+      edges={SAFE_AREA_EDGES}
+      style={[SharedStyles.container, { backgroundColor: appConfigStore.primaryColor }]}
+    >
+      <KeyboardAvoidingView
+        behavior={platformName === 'ios' ? 'padding' : 'height'}
+        style={SharedStyles.container}
+      >
+        <View style={SharedStyles.container}>
+          <StatusBar barStyle={appConfigStore.statusBarStyleForiOS} />
+          {common.devMode ? <DeveloperUrlBar controller={controller} /> : null}
+          <WebView
+            ref={controller.attachWebView}
+            testID="storefront-web-view"
+            source={source}
+            style={SharedStyles.container}
+            thirdPartyCookiesEnabled
+            sharedCookiesEnabled
+            // Multiple-window support stays on (switching it off lets a frame take over the
+            // top document on Android); requests for new windows are refused in onOpenWindow.
+            setSupportMultipleWindows
+            javaScriptCanOpenWindowsAutomatically={false}
+            onOpenWindow={controller.onOpenWindow}
+            onLoad={controller.onLoad}
+            onLoadEnd={controller.onLoadEnd}
+            onError={controller._showTryAgainAlert}
+            onShouldStartLoadWithRequest={controller.onShouldStartLoadWithRequest}
+            onNavigationStateChange={controller.onNavigationStateChange}
+            onMessage={controller._handleMessage}
+          />
+        </View>
+      </KeyboardAvoidingView>
+      <BQTabBar navigation={navigation} />
+    </SafeAreaView>
+  );
+});

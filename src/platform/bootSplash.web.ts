@@ -1,0 +1,2 @@
+// A browser shows no native launch screen, so there is nothing to hide.
+export function hideBootSplash(): void {}
