@@ -5,12 +5,21 @@ import { StoreMap, type StoreMapHandle, type StoreMapMarker } from './storeMap.w
 
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
 
-// jsdom measures nothing; the map only needs the observer to exist.
+// jsdom measures nothing; the test says when the map's box changes.
+const resizeWatchers = new Map<Element, () => void>();
 globalThis.ResizeObserver = class {
-  observe() {}
+  constructor(private readonly callback: (entries: unknown[]) => void) {}
+  observe(node: Element) {
+    resizeWatchers.set(node, () => this.callback([]));
+  }
   unobserve() {}
   disconnect() {}
 } as unknown as typeof ResizeObserver;
+
+// jsdom lays nothing out; the map gets a phone-sized box unless a test hides it.
+let mapSize = { width: 400, height: 700 };
+Object.defineProperty(HTMLElement.prototype, 'clientWidth', { get: () => mapSize.width });
+Object.defineProperty(HTMLElement.prototype, 'clientHeight', { get: () => mapSize.height });
 
 const marker = (id: number, name: string, latitude: number, longitude: number): StoreMapMarker => ({
   key: String(id),
@@ -19,6 +28,8 @@ const marker = (id: number, name: string, latitude: number, longitude: number): 
   label: name,
   onPress: jest.fn(),
 });
+
+const fitBounds = jest.spyOn(L.Map.prototype, 'fitBounds');
 
 const MARKERS = [marker(1, 'Cuba Street', -41.29, 174.77), marker(2, 'Petone', -41.22, 174.87)];
 
@@ -43,6 +54,8 @@ function renderMap() {
 
 afterEach(() => {
   document.body.innerHTML = '';
+  mapSize = { width: 400, height: 700 };
+  fitBounds.mockClear();
 });
 
 test('draws one labelled, pressable pin per store, without any tile', () => {
@@ -75,7 +88,6 @@ test('while covered the map is inert and its gestures are off', () => {
 });
 
 test('camera fits go to Leaflet with the padding; the handle goes with the map', () => {
-  const fitBounds = jest.spyOn(L.Map.prototype, 'fitBounds');
   const { ref, unmount } = renderMap();
   fitBounds.mockClear();
   ref.current!.fitToCoordinates([{ latitude: -41.3, longitude: 174.78 }, MARKERS[0].coordinate], {
@@ -91,4 +103,14 @@ test('camera fits go to Leaflet with the padding; the handle goes with the map',
   expect(fitBounds.mock.calls[1][1]).toMatchObject({ animate: true });
   unmount();
   expect(ref.current).toBeNull();
+});
+
+test('a map in a hidden tab is not fitted', () => {
+  const { ref } = renderMap();
+  mapSize = { width: 0, height: 0 };
+  resizeWatchers.get(document.querySelector('[data-testid="store-map"]')!)?.();
+  ref.current!.fitToElements(true);
+  ref.current!.fitToCoordinates([MARKERS[0].coordinate], { top: 0, right: 0, bottom: 0, left: 0 });
+  // Only the first fit, made while the map still had its size.
+  expect(fitBounds).toHaveBeenCalledTimes(1);
 });

@@ -51,9 +51,15 @@ function storeMarker(spec: StoreMapMarker): L.Marker {
   return marker;
 }
 
+// A map in a hidden tab measures 0 by 0, where a fit would compute an invalid zoom.
+const hasSize = (map: L.Map | null): map is L.Map => {
+  const size = map?.getSize();
+  return !!size && size.x > 0 && size.y > 0;
+};
+
 function fitToStores(map: L.Map | null, stores: L.FeatureGroup | null, animate: boolean): void {
   const bounds = stores?.getBounds();
-  if (map && bounds?.isValid()) {
+  if (hasSize(map) && bounds?.isValid()) {
     map.fitBounds(bounds, { animate, padding: ELEMENTS_PADDING, maxZoom: MAX_FIT_ZOOM });
   }
 }
@@ -103,8 +109,8 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
   useImperativeHandle(ref, () => ({
     fitToElements: (animated) => fitToStores(map.current, storeLayer.current, animated),
     fitToCoordinates: (coordinates, { top, right, bottom, left }) => {
-      if (!coordinates.length) return;
-      map.current?.fitBounds(
+      if (!coordinates.length || !hasSize(map.current)) return;
+      map.current.fitBounds(
         L.latLngBounds(coordinates.map(({ latitude, longitude }) => [latitude, longitude])),
         { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom], maxZoom: MAX_FIT_ZOOM },
       );
