@@ -17,6 +17,7 @@ jest.mock('./screens', () => {
     AboutScreen: named('about'),
     SupportResScreen: named('policy'),
     DevModeScreen: named('dev'),
+    FeedbackScreen: named('feedback'),
     HeadofficeProfileScreen: named('profile'),
     OffersScreen: named('offers'),
     WelcomeScreen: named('walkthrough'),
