@@ -1,0 +1,27 @@
+import { isTrustedPage, originOf } from './pageOrigin';
+
+jest.mock('../config/StorefrontConfig', () => ({
+  StorefrontConfig: { baseHost: 'https://www.platform.test/' },
+}));
+
+const GIVEN = 'https://brand.shop.test/store/page/42/mobile?platform=ios';
+
+test.each([
+  ['the platform itself', 'https://www.platform.test/store/page/42/mobile', true],
+  ['the platform, upper-case host', 'HTTPS://WWW.PLATFORM.TEST/x', true],
+  ['the address last given to the view', 'https://brand.shop.test/checkout', true],
+  ['a payment provider', 'https://www.paypal.com/checkoutnow', false],
+  ['the platform with another scheme', 'http://www.platform.test/', false],
+  ['the platform on another port', 'https://www.platform.test:8443/', false],
+  ['a look-alike with the platform as user name', 'https://www.platform.test@evil.test/', false],
+  ['a look-alike subdomain', 'https://www.platform.test.evil.test/', false],
+  ['an inline document', 'about:blank', false],
+  ['no address', undefined, false],
+])('%s: trusted %s', (_, pageUrl, trusted) => {
+  expect(isTrustedPage(pageUrl, GIVEN)).toBe(trusted);
+});
+
+test('origins are scheme and authority, lower-cased', () => {
+  expect(originOf('https://Shop.Test:8080/a?b#c')).toBe('https://shop.test:8080');
+  expect(originOf('data:text/html,hi')).toBeUndefined();
+});
