@@ -27,7 +27,15 @@ jest.mock('react-native-device-info', () =>
 );
 jest.mock('react-native-localize', () => require('react-native-localize/mock'));
 jest.mock('react-native-permissions', () => require('react-native-permissions/mock'));
-jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
+// The library's own mocks lack the Graph request classes.
+jest.mock('react-native-fbsdk-next', () => ({
+  ...require('react-native-fbsdk-next/jest/mocks').default,
+  GraphRequest: jest.fn(),
+  GraphRequestManager: jest.fn(() => ({
+    addRequest: jest.fn().mockReturnThis(),
+    start: jest.fn(),
+  })),
+}));
 jest.mock('raygun4reactnative', () => ({
   __esModule: true,
   default: { init: jest.fn(), setCustomData: jest.fn(), setUser: jest.fn() },
@@ -80,6 +88,11 @@ jest.mock('@invertase/react-native-apple-authentication', () => ({
     signIn: jest.fn(),
     ResponseType: { ALL: 'ALL' },
     Scope: { ALL: 'ALL' },
+    Error: {
+      NOT_CONFIGURED: 'E_NOT_CONFIGURED_ERROR',
+      SIGNIN_FAILED: 'E_SIGNIN_FAILED_ERROR',
+      SIGNIN_CANCELLED: 'E_SIGNIN_CANCELLED_ERROR',
+    },
   },
 }));
 jest.mock('react-native-map-link', () => ({ showLocation: jest.fn() }));
