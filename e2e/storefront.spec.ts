@@ -190,3 +190,24 @@ test('across a whole journey the storefront document is requested exactly once',
   await expect(tabEntry(page, 'Order')).toHaveAttribute('aria-selected', 'true');
   expect(requested).toHaveLength(1);
 });
+
+test('a storefront that fails to load brings one no-connection alert; "Try Again" loads it', async ({
+  page,
+}) => {
+  let offline = true;
+  await page.route('**/store/page/**', (route) =>
+    offline ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await openApp(page);
+  const alert = page.getByRole('alertdialog', { name: 'No Internet Connection' });
+  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('Please check your WiFi or mobile data settings');
+  await alert.getByRole('button', { name: 'Settings' }).click();
+  await expect(alert).toHaveCount(1);
+
+  offline = false;
+  await alert.getByRole('button', { name: 'Try Again' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(storefront(page).getByTestId('section-ordering')).toBeVisible();
+  await expect(pageLog(page).first()).toHaveText('loadCompleteSuccess {}');
+});
