@@ -211,3 +211,27 @@ test('a storefront that fails to load brings one no-connection alert; "Try Again
   await expect(storefront(page).getByTestId('section-ordering')).toBeVisible();
   await expect(pageLog(page).first()).toHaveText('loadCompleteSuccess {}');
 });
+
+test('the developer address bar loads the address typed into it and then hides', async ({
+  page,
+}) => {
+  const requested = countStorefrontRequests(page);
+  await openStorefront(page);
+  await tabEntry(page, 'About Us').click();
+  // Twelve taps on the brand icon switch developer mode on.
+  for (let tap = 0; tap < 12; tap += 1) await page.getByLabel('Brand icon').click();
+  // The unlock marks the ordering tab already, so the way back to it is through another tab.
+  await tabEntry(page, 'Stores').click();
+  await tabEntry(page, 'Order').click();
+  const bar = page.locator('[data-testid="dev-url-bar"]:visible');
+  await expect(bar).toHaveCount(1);
+  const field = bar.getByLabel('Storefront address');
+  await expect(field).toHaveValue(/\/store\/page\/1042\/mobile\?platform=android&/);
+
+  await field.fill('/store/page/1042/mobile?platform=android&native=1&from=developer');
+  await field.press('Enter');
+  await expect(bar).toHaveCount(0);
+  await expect.poll(() => storefrontFrame(page).url()).toContain('&from=developer');
+  await expect(pageLog(page).first()).toHaveText('loadCompleteSuccess {}');
+  expect(requested.at(-1)).toBe('/store/page/1042/mobile?platform=android&native=1&from=developer');
+});
