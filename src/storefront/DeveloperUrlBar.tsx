@@ -13,7 +13,7 @@ import {
 import { ScreenMetrics } from '../ui/ScreenMetrics';
 import type { StorefrontController } from './StorefrontController';
 
-const badge = require('./assets/brisqo-development-right.png') as ImageSourcePropType;
+const badge = require('../Assets/brisqo-development-right.png') as ImageSourcePropType;
 
 /** While developer mode is on: a field to load any address into the storefront web view. */
 export const DeveloperUrlBar = observer(function DeveloperUrlBar({
