@@ -39,7 +39,6 @@ const { requestLocationPermission } = jest.requireMock('../locations/LocationPer
 const { DeepLinkManager } = jest.requireMock('./DeepLinkManager');
 const { apiRequest } = jest.requireMock('../api/apiRequest');
 
-
 const remove = jest.fn();
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
