@@ -10,7 +10,7 @@ export const demoTabs = [
   { identifier: 'RewardsTab', label: 'Rewards', vector: 'gift', extra_data: {} },
   {
     identifier: 'WebViewTab',
-    label: 'Menu',
+    label: 'Our story',
     vector: 'book-open',
     extra_data: { url: '/demo/pages/our-story.html' },
   },

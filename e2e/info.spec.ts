@@ -161,7 +161,7 @@ test('the web page tab shows the configured page behind a spinner until it has l
 }) => {
   const releasePage = holdBack(page, '**/demo/pages/our-story.html');
   await openApp(page);
-  await tabEntry(page, 'Menu').click();
+  await tabEntry(page, 'Our story').click();
   const webPage = shown(page, 'web-page');
   await expect(webPage.getByRole('progressbar')).toBeVisible();
   releasePage();

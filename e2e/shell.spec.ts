@@ -43,7 +43,7 @@ test('pressing each tab shows its screen and marks it active', async ({ page }) 
   await openApp(page);
   const screens: [string, string][] = [
     ['Stores', 'screen-Locations'],
-    ['Menu', 'screen-WebViewTab'],
+    ['Our story', 'screen-WebViewTab'],
     ['About Us', 'screen-About'],
     ['Rewards', 'screen-OrdersTab'],
     ['Order', 'screen-OrdersTab'],

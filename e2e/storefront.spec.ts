@@ -175,7 +175,7 @@ test('across a whole journey the storefront document is requested exactly once',
 }) => {
   const requested = countStorefrontRequests(page);
   await openStorefront(page);
-  for (const label of ['Stores', 'Rewards', 'Menu', 'Order', 'About Us', 'Order']) {
+  for (const label of ['Stores', 'Rewards', 'Our story', 'Order', 'About Us', 'Order']) {
     await tabEntry(page, label).click();
     await expect(tabEntry(page, label)).toHaveAttribute('aria-selected', 'true');
   }
