@@ -53,13 +53,12 @@ async function fetchWithTimeLimit(settings: RequestSettings): Promise<Response> 
     timer = setTimeout(() => reject(new Error('Request timed out')), REQUEST_TIME_LIMIT_MS);
   });
   const { url, ...init } = settings;
-  const response = fetch(url, init);
-  // A later answer is ignored; a failure keeps the timer, whose firing then changes nothing.
-  response.then(
-    () => clearTimeout(timer),
-    () => {},
-  );
-  return Promise.race([response, timeLimit]);
+  try {
+    // Whichever settles first decides; an answer after the time limit is ignored.
+    return await Promise.race([fetch(url, init), timeLimit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Calls the platform's REST API about a head office. Delivers the parsed answer, if any. */
