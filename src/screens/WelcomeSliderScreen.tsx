@@ -44,7 +44,8 @@ export function WelcomeSliderScreen({
   };
 
   const startOrder = () => {
-    void storage.setItem('hasShownWalkthrough', 'true');
+    // Nothing reads the flag back, so a failed write only goes unrecorded.
+    void storage.setItem('hasShownWalkthrough', 'true').catch(() => {});
     navigation.navigate('Home');
   };
 
