@@ -18,3 +18,37 @@ export const jsonValue = (keys: readonly string[]) =>
       fc.dictionary(fc.oneof(fc.constantFrom(...keys), fc.string()), tie('value'), { maxKeys: 6 }),
     ),
   })).value;
+
+/** HTML fragments built from the pieces that break naive pages: closers, scripts, raw-text tags. */
+export const htmlFragment = fc
+  .array(
+    fc.oneof(
+      fc.constantFrom(
+        '<p>',
+        '</p>',
+        '</div>',
+        '</body>',
+        '</html>',
+        '<head>',
+        '<html>',
+        '<body onload="window.ran=1">',
+        '<script>window.ran = 1</script>',
+        '<img src=x onerror="window.ran=1">',
+        '<style>p { color: red }</style>',
+        '<base href="https://elsewhere.example/">',
+        '<!--',
+        '-->',
+        '<textarea>',
+        '<title>',
+        '<noscript>',
+        '<template>',
+        '<svg><script>window.ran=1</script></svg>',
+        '&amp;',
+        '<',
+        '"',
+      ),
+      fc.string(),
+    ),
+    { maxLength: 8 },
+  )
+  .map((pieces) => pieces.join(''));
