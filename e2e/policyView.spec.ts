@@ -1,0 +1,45 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, tabEntry } from './helpers';
+
+const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+// Every way a document could try to run script; each one would leave a mark on the page or app.
+const HOSTILE_DOCUMENT =
+  '<h2>Refunds</h2><p id="marks">none</p>' +
+  '<script>document.getElementById("marks").textContent = "inline script";</script>' +
+  '<img src="/missing.png" onerror="document.getElementById(\'marks\').textContent = \'handler\'">' +
+  '<svg><script>document.getElementById("marks").textContent = "svg script"</script></svg>' +
+  '<script>top.document.title = "taken over"; top.localStorage.setItem("stolen", "1");</script>' +
+  '<iframe id="local-file" src="file:///etc/passwd"></iframe>' +
+  '<a id="script-link" href="javascript:document.getElementById(\'marks\').textContent=\'link\'">x</a>';
+
+test('a script in a policy document does not run and the frame is sandboxed without scripts', async ({
+  page,
+}) => {
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  await page.route('**/policy/refund', (route) => route.fulfill({ json: HOSTILE_DOCUMENT }));
+  await openApp(page);
+  await tabEntry(page, 'About Us').click();
+  await page.getByRole('button', { name: 'Refunds' }).click();
+
+  const frame = shown(page, 'policy-document').locator('iframe');
+  const sandbox = ((await frame.getAttribute('sandbox')) ?? '').split(' ');
+  expect(sandbox).not.toContain('allow-scripts');
+  // Without allow-same-origin the document has an opaque origin: it cannot reach the app.
+  expect(sandbox).not.toContain('allow-same-origin');
+
+  const documentPage = frame.contentFrame();
+  await expect(documentPage.getByRole('heading', { name: 'Refunds' })).toBeVisible();
+  await documentPage.locator('#script-link').click();
+  await expect(documentPage.locator('#marks')).toHaveText('none');
+  expect(await page.title()).not.toBe('taken over');
+  expect(await page.evaluate(() => localStorage.getItem('stolen'))).toBeNull();
+
+  // The local file never loads into the document's own frame.
+  const fileFrame = page.frames().find((f) => f.url().startsWith('file:'));
+  const fileText = fileFrame ? await fileFrame.content().catch(() => '') : '';
+  expect(fileText).not.toContain('root:');
+  expect(pageErrors).toEqual([]);
+});
