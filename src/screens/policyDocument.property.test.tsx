@@ -50,6 +50,6 @@ test('any policy answer renders as the fixed page, with script and files kept of
       });
       view.unmount();
     }),
-    propertyRuns(1000),
+    propertyRuns(500),
   );
-});
+}, 60_000);

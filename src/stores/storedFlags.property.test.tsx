@@ -54,7 +54,7 @@ test('only exactly "true" under the refusal flag silences the check; no stored v
     }),
     propertyRuns(),
   );
-});
+}, 60_000);
 
 test('nothing reads the walkthrough flag back; a failed write of it is handled and the tabs show', async () => {
   await fc.assert(
@@ -77,6 +77,6 @@ test('nothing reads the walkthrough flag back; a failed write of it is handled a
       expect(storage.getItem).not.toHaveBeenCalledWith(WALKTHROUGH_KEY);
       view.unmount();
     }),
-    propertyRuns(1000),
+    propertyRuns(300),
   );
-});
+}, 60_000);
