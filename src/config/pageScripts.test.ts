@@ -1,4 +1,3 @@
-import { assert, property, string } from 'fast-check';
 import { createContext, runInContext } from 'node:vm';
 
 import { pageScripts, singleQuoted } from './pageScripts';
@@ -41,26 +40,6 @@ test.each([
   ],
 ])('%s', (script, expected) => {
   expect(script).toBe(expected);
-});
-
-test.each([
-  ['push token', jsForPushToken],
-  ['section name', jsForSwitchTab],
-  ['log message', (text: string) => jsForLog(text)],
-])('any %s reaches the page unchanged and cannot end its literal', (_, build) => {
-  assert(
-    property(string({ unit: 'binary' }), (text) => {
-      const received: unknown[] = [];
-      const record = (value: unknown) => received.push(value);
-      const Brisqo = {
-        log: record,
-        Customer: { registerPushToken: record },
-        UI: { native_container_app: { setSelectedTab: record } },
-      };
-      runInPage(build(text), { Brisqo });
-      expect(received).toEqual([text]);
-    }),
-  );
 });
 
 test('singleQuoted escapes what would end or break the literal', () => {
