@@ -27,7 +27,12 @@ test.each([
     '&store=5',
     `${BASE}?next=a%20b&name=Fig%26Co&store=5`,
   ],
-  ['an address without a query', `${BASE}#brisqo_app_loading`, '&store=5', `${BASE}&store=5`],
+  [
+    'an address without a query gets one, so the path stays',
+    `${BASE}#brisqo_app_loading`,
+    '&store=5',
+    `${BASE}?store=5`,
+  ],
   ['a query that loses every key', `${BASE}?store=1#x`, '&store=5', `${BASE}?store=5`],
 ])('%s', (_, address, deepLink, expected) => {
   expect(deepLinkAddress(address, deepLink)).toBe(expected);

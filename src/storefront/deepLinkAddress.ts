@@ -12,19 +12,16 @@ const keyOf = (pair: string) => pair.split('=', 1)[0];
 
 /**
  * The storefront address for a deep link: no fragment, none of the deep-link keys, then the
- * deep-link text. The other parameters stay exactly as they were written.
+ * deep-link text. The other parameters stay exactly as they were written. The text always
+ * continues a query, so that nothing in it can reach the address's path.
  */
 export function deepLinkAddress(address: string, deepLinkParams: string): string {
-  const withoutFragment = address.split('#', 1)[0];
-  const queryStart = withoutFragment.indexOf('?');
-  if (queryStart < 0) return withoutFragment + deepLinkParams;
-  const kept = withoutFragment
-    .slice(queryStart + 1)
+  const [beforeQuery, query] = address.split('#', 1)[0].split(/\?(.*)/s);
+  const kept = (query ?? '')
     .split('&')
     .filter((pair) => pair !== '' && !DEEP_LINK_KEYS.includes(keyOf(pair)));
-  const base = withoutFragment.slice(0, queryStart + 1);
-  // With every parameter gone, the deep link's own text opens the query.
+  // With no parameter left, the deep link's own text opens the query.
   return kept.length > 0
-    ? base + kept.join('&') + deepLinkParams
-    : base + deepLinkParams.replace(/^&/, '');
+    ? `${beforeQuery}?${kept.join('&')}${deepLinkParams}`
+    : `${beforeQuery}?${deepLinkParams.replace(/^&/, '')}`;
 }

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
-import { createContext, runInContext, Script } from 'node:vm';
 
 import { pageScripts } from '../config/pageScripts';
 import { jsonValue, propertyRuns } from '../testing/property';
+import { RECORDED_LOCATION, recordingPage, type PageCall } from '../testing/recordingPage';
 import { appleHandOverScript, facebookHandOverScript } from './signInHandOver';
 
 /** Texts built from what ends or breaks a script literal, and any characters at all. */
@@ -37,47 +37,6 @@ const hostileText = fc.oneof(
     .map((pieces) => pieces.join('')),
 );
 
-type Call = [string, unknown[]];
-const LOCATION = { id: 'the page location' };
-
-/**
- * A page whose entry points only record their calls. `run` evaluates one script in it and returns
- * the calls it made and the page globals it added (a breakout would add some).
- */
-function recordingPage() {
-  let calls: Call[] = [];
-  const entry =
-    (name: string, result?: unknown) =>
-    (...args: unknown[]) => {
-      calls.push([name, JSON.parse(JSON.stringify(args)) as unknown[]]);
-      return result;
-    };
-  const page = createContext({
-    Brisqo: {
-      log: entry('log'),
-      UI: {
-        trigger: entry('trigger'),
-        native_container_app: { setSelectedTab: entry('setSelectedTab') },
-      },
-      Locations: { getById: entry('getById', LOCATION) },
-      Customer: { registerPushToken: entry('registerPushToken') },
-      MapsService: { setCoordinates: entry('setCoordinates') },
-    },
-    nativeAppFacebookLogin: entry('nativeAppFacebookLogin'),
-    nativeAppAppleLogin: entry('nativeAppAppleLogin'),
-  });
-  runInContext('var window = this;', page);
-  const globals = Object.keys(page);
-  return {
-    run(script: string): { calls: Call[]; addedGlobals: string[] } {
-      new Script(script); // it parses as one script
-      calls = [];
-      runInContext(script, page);
-      return { calls, addedGlobals: Object.keys(page).filter((key) => !globals.includes(key)) };
-    },
-  };
-}
-
 /** What a page receives of a JSON argument. */
 const asReceived = (value: unknown) => JSON.parse(JSON.stringify(value)) as unknown;
 /** A number as the page receives it: finite numbers as they are, anything else as null. */
@@ -86,7 +45,7 @@ const numberReceived = (value: number) => (Number.isFinite(value) ? value + 0 : 
 const textOrNot = fc.oneof(hostileText, jsonValue(['email', 'name', 'id']));
 const texts = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
-const SCRIPTS: [string, fc.Arbitrary<[string, Call[]]>][] = [
+const SCRIPTS: [string, fc.Arbitrary<[string, PageCall[]]>][] = [
   [
     'switch tab',
     hostileText.map((section) => [
@@ -139,7 +98,7 @@ const SCRIPTS: [string, fc.Arbitrary<[string, Call[]]>][] = [
       pageScripts.jsForShowLocation(id),
       [
         ['getById', [numberReceived(id)]],
-        ['trigger', ['showLocations', LOCATION]],
+        ['trigger', ['showLocations', RECORDED_LOCATION]],
       ],
     ]),
   ],
