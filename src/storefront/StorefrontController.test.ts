@@ -154,13 +154,37 @@ describe('boot splash', () => {
 });
 
 describe('page messages', () => {
-  test('a message from a page on another site is ignored', () => {
-    const { stores, controller } = setUp();
-    controller._handleMessage(
-      message('{"action":"login","payload":"x@y.z"}', 'https://pay.example.com/3ds'),
-    );
-    expect(stores.userStore.isLogin).toBe(false);
-  });
+  test.each([
+    ['a payment page shown in the view', 'https://pay.example.com/3ds'],
+    ['another frame (Android reports its origin)', 'https://ads.example'],
+    ['a sandboxed frame', 'null'],
+    ['a sender without an address', undefined],
+  ])(
+    'a message from a non-storefront page or another frame changes nothing and receives no credential: %s',
+    (_, url) => {
+      const { stores, controller, navigation, injected } = setUp();
+      for (const data of [
+        '{"action":"login","payload":"x@y.z"}',
+        '{"action":"facebookLogin"}',
+        '{"action":"appleLogin"}',
+        '{"action":"analytics","payload":"REGISTERED_CUSTOMER"}',
+        '{"action":"selectTab","payload":"customer"}',
+        '{"action":"showOrderEditor"}',
+      ]) {
+        controller._handleMessage(message(data, url as string));
+      }
+      expect([stores.userStore.isLogin, stores.tabBarStore.currentTab]).toEqual([
+        false,
+        'OrdersTab',
+      ]);
+      expect(controller.safeAreaTop).toBe(false);
+      expect(nativeSignIn.performFacebookLogin).not.toHaveBeenCalled();
+      expect(nativeSignIn.performAppleLogin).not.toHaveBeenCalled();
+      expect(nativeSignIn.requestUserPermission).not.toHaveBeenCalled();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(injected()).toEqual([]);
+    },
+  );
 
   test('the storefront page signs the customer in and out', () => {
     const { stores, controller } = setUp();
@@ -185,7 +209,7 @@ describe('page messages', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  test('credentials are withheld while the view shows another site', () => {
+  test('a credential obtained for the storefront is withheld once the view shows another site', () => {
     const { controller, injected } = setUp();
     controller.onNavigationStateChange(navState(controller.webViewUrl));
     controller.requestUserPermission();
@@ -264,11 +288,14 @@ describe('navigation inside the view', () => {
     ['https://shop.test/terms', true],
     ['javascript:alert(1)', false],
     ['intent://scan#Intent;end', false],
-  ])('a new window for %s goes to the system browser: %s', (targetUrl, opened) => {
-    const { controller } = setUp();
-    controller.onOpenWindow({ nativeEvent: { targetUrl } } as never);
-    expect(jest.mocked(links.openURL).mock.calls).toEqual(opened ? [[targetUrl]] : []);
-  });
+  ])(
+    'the web view refuses new windows: %s goes to the system browser instead: %s',
+    (targetUrl, opened) => {
+      const { controller } = setUp();
+      controller.onOpenWindow({ nativeEvent: { targetUrl } } as never);
+      expect(jest.mocked(links.openURL).mock.calls).toEqual(opened ? [[targetUrl]] : []);
+    },
+  );
 
   test('Apple authorization starts native sign-in on Android only', () => {
     const { controller } = setUp();
