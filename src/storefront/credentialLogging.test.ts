@@ -1,5 +1,5 @@
 import { appleAuthAndroid } from '@invertase/react-native-apple-authentication';
-import { getToken, requestPermission } from '@react-native-firebase/messaging';
+import { getToken } from '@react-native-firebase/messaging';
 import { inspect } from 'node:util';
 import { AccessToken, GraphRequest, LoginManager } from 'react-native-fbsdk-next';
 
