@@ -9,9 +9,10 @@ export const JOURNEY_CONTEXT = {
   viewport: { width: 400, height: 800 },
 };
 
+const STOREFRONT_FRAME = '[data-testid="storefront-web-view"] iframe';
+
 /** The storefront page inside the ordering tab's web view. */
-export const storefrontSite = (page: Page) =>
-  page.locator('[data-testid="storefront-web-view"] iframe').contentFrame();
+export const storefrontSite = (page: Page) => page.locator(STOREFRONT_FRAME).contentFrame();
 
 const tab = (page: Page, label: string) =>
   page.locator('[data-testid="bq-tab-bar"]:visible').getByRole('tab', { name: label, exact: true });
@@ -28,19 +29,10 @@ export function storefrontDocumentRequests(page: Page): string[] {
 
 /** Resolves once the app has injected its bridge into the storefront page. */
 export async function bridgeInstalled(page: Page): Promise<void> {
-  await storefrontSite(page)
-    .locator('body')
-    .evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const check = () =>
-            typeof (window as { sendMessageToNativeContainer?: unknown })
-              .sendMessageToNativeContainer === 'function'
-              ? resolve()
-              : setTimeout(check, 20);
-          check();
-        }),
-    );
+  const frame = await (await page.locator(STOREFRONT_FRAME).elementHandle())?.contentFrame();
+  if (!frame) throw new Error('the storefront web view has no frame');
+  // A script text: the benchmark runner's transpiler would add helpers that the page lacks.
+  await frame.waitForFunction("typeof window.sendMessageToNativeContainer === 'function'");
 }
 
 /**
