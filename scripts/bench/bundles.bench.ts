@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildEnv } from '../webPreview';
+import { buildEnv, webDir } from '../webPreview';
 import type { Bench } from './index';
 
 const PLATFORMS = ['android', 'ios'] as const;
@@ -21,28 +21,39 @@ function exportNativeBundles(): void {
   if (result.status !== 0) throw new Error('native bundle export failed');
 }
 
-function hbcSize(platform: string): { raw: number; gzip: number } {
-  const dir = join(NATIVE_DIR, '_expo/static/js', platform);
-  const files = readdirSync(dir).filter((file) => file.endsWith('.hbc'));
-  if (files.length !== 1) throw new Error(`expected one ${platform} bundle, found ${files.length}`);
-  const content = readFileSync(join(dir, files[0]));
-  return { raw: content.length, gzip: gzipSync(content).length };
+/** Total size, raw and gzip, of the bundle files with this extension in a build's script folder. */
+function bundleSize(dir: string, extension: string): { raw: number; gzip: number } {
+  const files = readdirSync(dir).filter((file) => file.endsWith(extension));
+  if (files.length === 0) throw new Error(`no ${extension} bundle in ${dir}`);
+  return files
+    .map((file) => readFileSync(join(dir, file)))
+    .reduce(
+      (sum, content) => ({
+        raw: sum.raw + content.length,
+        gzip: sum.gzip + gzipSync(content).length,
+      }),
+      { raw: 0, gzip: 0 },
+    );
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 const bench: Bench = {
-  title: 'Phone bundles (Hermes bytecode, store build settings)',
+  title: 'Bundles (web preview; phones as Hermes bytecode with the store build settings)',
   async run() {
     exportNativeBundles();
+    const bundles: [string, { raw: number; gzip: number }][] = [
+      ['web', bundleSize(join(webDir(), '_expo/static/js/web'), '.js')],
+      ...PLATFORMS.map((platform): [string, { raw: number; gzip: number }] => [
+        platform,
+        bundleSize(join(NATIVE_DIR, '_expo/static/js', platform), '.hbc'),
+      ]),
+    ];
     return Object.fromEntries(
-      PLATFORMS.flatMap((platform) => {
-        const { raw, gzip } = hbcSize(platform);
-        return [
-          [`${platform} bundle (raw)`, kib(raw)],
-          [`${platform} bundle (gzip)`, kib(gzip)],
-        ];
-      }),
+      bundles.flatMap(([name, { raw, gzip }]) => [
+        [`${name} bundle (raw)`, kib(raw)],
+        [`${name} bundle (gzip)`, kib(gzip)],
+      ]),
     );
   },
 };
