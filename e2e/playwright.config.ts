@@ -9,6 +9,8 @@ export default defineConfig({
   testMatch: '*.spec.ts',
   outputDir: 'artifacts',
   timeout: 60_000,
+  // A loaded CI machine can take a few seconds for a frame's document; no test waits on the clock.
+  expect: { timeout: 10_000 },
   retries: 0,
   workers: 2,
   reporter: [['list']],

@@ -223,6 +223,9 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     return (
       <View testID={props.testID} style={[styles.container, props.containerStyle, props.style]}>
         <iframe
+          // A new inline document gets a new frame: Chromium can drop a srcdoc change that lands
+          // while the frame's previous document is still loading.
+          key={html === undefined ? 'address' : `html:${html}`}
           ref={frame}
           title={props.accessibilityLabel ?? 'web content'}
           srcDoc={html === undefined ? undefined : withLinksOutside(html)}
