@@ -7,7 +7,7 @@ async function main() {
   const { origin } = await startDemoServer(port, webDir());
   console.log(`\nThe app with the demo platform: open ${origin}/\n`);
   console.log(`  as iOS:            ${origin}/?platform=ios`);
-  console.log(`  another brand:     ${origin}/?headoffice_id=1042&template_version=3.12.1\n`);
+  console.log(`  launch properties: ${origin}/?headoffice_id=1042&template_version=3.12.1\n`);
 }
 
 main().catch((failure) => {
