@@ -7,6 +7,7 @@ import { getCurrentPosition, type PositionFix } from '../platform/geolocation';
 import type { EdgePadding, StoreMapHandle, StoreMapMarker } from '../platform/storeMap';
 import { requestLocationPermission } from './LocationPermission';
 import { locationList, positionOf, textOf, type LocationRecord } from './LocationRecord';
+import { ScreenTimers } from '../ui/ScreenTimers';
 import { sortLocationsByDistance } from './sortByDistance';
 
 export const edgePadding: EdgePadding = { top: 40, right: 40, bottom: 40, left: 40 };
@@ -36,23 +37,14 @@ export function useStoreLocator(headofficeId: number | string) {
   const [sortedLocations, setSortedLocations] = useState(false);
   const [selectedMarker, setSelectedMarker] = useState<LocationRecord>();
   const mapRef = useRef<StoreMapHandle>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const removed = useRef(false);
+  const [timers] = useState(() => new ScreenTimers());
   const before = useRef<MapState | null>(null);
 
   // Camera moves wait a moment; any still pending when the screen goes are dropped.
-  const later = (action: () => void) => {
-    if (removed.current) return;
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      action();
-    }, CAMERA_DELAY_MS);
-    timers.current.add(timer);
-  };
+  const later = (action: () => void) => timers.later(CAMERA_DELAY_MS, action);
 
   useEffect(() => {
-    const pending = timers.current;
-    removed.current = false;
+    timers.resume();
     apiRequest({
       headoffice_id: headofficeId,
       endpoint: 'locations',
@@ -60,9 +52,7 @@ export function useStoreLocator(headofficeId: number | string) {
       success: (answer) => setMarkers(locationList(answer)),
     });
     return () => {
-      removed.current = true;
-      pending.forEach(clearTimeout);
-      pending.clear();
+      timers.cancelAll();
     };
     // The list is fetched once per screen, for the head office it was created with.
     // eslint-disable-next-line react-hooks/exhaustive-deps

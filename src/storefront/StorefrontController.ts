@@ -17,6 +17,7 @@ import type {
   WebViewOpenWindowEvent,
 } from '../platform/webViewTypes';
 import type { Stores } from '../stores/StoreRegistry';
+import { ScreenTimers } from '../ui/ScreenTimers';
 import { parseBridgeMessage } from './bridgeMessage';
 import { dispatchBridgeMessage, type BridgeMessageContext } from './bridgeMessageHandler';
 import { deepLinkAddress } from './deepLinkAddress';
@@ -58,8 +59,7 @@ export class StorefrontController implements BridgeMessageContext {
   mapsServiceCalled = false;
   /** The address of the page shown now, which the customer may have moved on from webViewUrl. */
   pageUrl: string | undefined = undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private removed = false;
+  private readonly timers = new ScreenTimers();
   private actedOnParams: OrdersTabParams | undefined = undefined;
 
   constructor(
@@ -68,7 +68,7 @@ export class StorefrontController implements BridgeMessageContext {
     readonly routeKey: string,
   ) {
     this.webViewUrl = stores.appConfigStore.urlToLoad;
-    makeAutoObservable<this, 'stores' | 'navigation' | 'timers' | 'removed' | 'actedOnParams'>(
+    makeAutoObservable<this, 'stores' | 'navigation' | 'timers' | 'actedOnParams'>(
       this,
       {
         webView: false,
@@ -78,7 +78,6 @@ export class StorefrontController implements BridgeMessageContext {
         navigation: false,
         routeKey: false,
         timers: false,
-        removed: false,
         actedOnParams: false,
       },
       { autoBind: true },
@@ -91,12 +90,7 @@ export class StorefrontController implements BridgeMessageContext {
 
   /** A one-shot timer that is cancelled when the screen is removed. */
   private later(delay: number, run: () => void): void {
-    if (this.removed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, delay);
-    this.timers.add(timer);
+    this.timers.later(delay, run);
   }
 
   private inject(script: string): void {
@@ -122,9 +116,7 @@ export class StorefrontController implements BridgeMessageContext {
   }
 
   removedFromScreen(): void {
-    this.removed = true;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
+    this.timers.cancelAll();
   }
 
   updatePass(params: OrdersTabParams | undefined): void {
@@ -292,7 +284,7 @@ export class StorefrontController implements BridgeMessageContext {
   _determineCoordinates(): void {
     getCurrentPosition(
       (fix) => {
-        if (this.removed) return;
+        if (this.timers.isStopped) return;
         this._log('native app coordinates available', {
           latitude: fix.latitude,
           longitude: fix.longitude,
