@@ -119,16 +119,25 @@ describe('the card as drawn', () => {
     expect(all.at(-1)).toBe('View menu');
   });
 
-  test('missing address members leave their lines out; no name leaves the title empty', () => {
-    expect(cardTexts({ id: 1, address: { street_name: 'Bay Road', city: 'Wellington' } })).toEqual([
-      '',
-      'Bay Road',
-      'Wellington',
-      'Get directions',
-      'View menu',
-    ]);
-    expect(cardTexts({ id: 1 })).toEqual(['', 'Get directions', 'View menu']);
-  });
+  test.each<[string, LocationRecord['address'], string[]]>([
+    [
+      'no street number',
+      { street_name: 'Bay Road', city: 'Wellington' },
+      ['Bay Road', '', 'Wellington', ''],
+    ],
+    ['no street name', { street_number: '7', postcode: '6011' }, ['7', '', '', '6011']],
+    [
+      'no suburb',
+      { ...cuba.address, suburb: undefined, phone_number: '' },
+      ['112 Cuba Street', '', 'Wellington', '6011'],
+    ],
+    ['no address at all', undefined, ['', '', '', '']],
+  ])(
+    '%s: each missing member leaves its line without text; no name, an empty title',
+    (_, address, lines) => {
+      expect(cardTexts({ id: 1, address })).toEqual(['', ...lines, 'Get directions', 'View menu']);
+    },
+  );
 });
 
 describe('the card’s buttons', () => {

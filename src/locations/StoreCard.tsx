@@ -17,15 +17,16 @@ export function distanceText(distanceToCustomer: unknown): string | undefined {
     : undefined;
 }
 
-/** The address lines that have text: number and street, suburb, city, postcode. */
+/**
+ * The four address lines: number and street, suburb, city, postcode. A missing member leaves its
+ * line in place without text, so the lines keep their places from store to store.
+ */
 export function addressLines(store: LocationRecord): string[] {
   const address = store.address ?? {};
   const street = [textOf(address.street_number), textOf(address.street_name)]
     .filter(Boolean)
     .join(' ');
-  return [street, textOf(address.suburb), textOf(address.city), textOf(address.postcode)].filter(
-    Boolean,
-  );
+  return [street, textOf(address.suburb), textOf(address.city), textOf(address.postcode)];
 }
 
 /** The selected store over the map; a press beside the card closes it. */
