@@ -178,6 +178,19 @@ describe('the update rules', () => {
     expect(positionMock).toHaveBeenCalledTimes(2);
   });
 
+  test.each<[string, boolean]>([
+    ['with the card open is an update', true],
+    ['with no card open changes nothing the screen draws', false],
+  ])('a theme change %s', (_, open) => {
+    renderScreen();
+    answerList(endpointList());
+    if (open) fireEvent.press(screen.getByTestId('marker-2'));
+    const before = positionMock.mock.calls.length;
+    act(() => stores.appConfigStore.app_config.set({ theme: 'dark' }));
+    // The position is still unknown, so an update asks for it again.
+    expect(positionMock.mock.calls.length - before).toBe(open ? 1 : 0);
+  });
+
   test('a failed list request with nothing else happening never asks for the position', () => {
     renderScreen();
     act(() => (apiRequestMock.mock.calls[0][0] as ApiRequestOptions).error?.(new Error('x')));

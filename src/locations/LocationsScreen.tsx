@@ -26,6 +26,9 @@ export const LocationsScreen = observer(function LocationsScreen({
   const [headofficeId] = useState(() => appConfigStore.headoffice_id);
   const locator = useStoreLocator(headofficeId);
   const { selectedMarker } = locator;
+  // The open card is part of this screen and draws in the theme's colour: reading it here makes a
+  // theme change while the card shows an update of the screen, so the map's rules run.
+  if (selectedMarker) void appConfigStore.themeColor;
 
   const navigateToStore = (store: LocationRecord) => {
     navigation.navigate('OrdersTab', { locationID: store.id });
