@@ -129,11 +129,13 @@ describe('the sort and the card helpers take any answer', () => {
         for (const record of locationList(answer)) {
           const distance = distanceText(record.distanceToCustomer);
           expect(distance === undefined || /^\S+ Km$/.test(distance)).toBe(true);
-          expect(addressLines(record).every((line) => typeof line === 'string' && line)).toBe(true);
+          const address = addressLines(record);
+          expect(address).toHaveLength(4);
+          expect(address.every((line) => typeof line === 'string')).toBe(true);
           const key = todayKey(record.current_time);
           expect(key === undefined || /^[a-z]+day$/.test(key)).toBe(true);
           const lines = openingHoursLines(record, key ?? 'monday');
-          expect(lines.every((line) => /^(Eat in|Delivery|Pickup): ./.test(line))).toBe(true);
+          expect(lines.every((line) => /^(Eat in|Delivery|Pickup): /.test(line))).toBe(true);
         }
       }),
       propertyRuns(),

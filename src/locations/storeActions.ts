@@ -2,7 +2,7 @@ import { debugLog } from '../app/debugLog';
 import { showDirections } from '../platform/directions';
 import { links } from '../platform/links';
 import { platformName } from '../platform/platformName';
-import { positionOf, textOf, type LocationRecord } from './LocationRecord';
+import { textOf, type LocationRecord } from './LocationRecord';
 
 /** Calls the store when the device can place calls; otherwise nothing happens. */
 export async function callPhoneNumberForStore(store: LocationRecord): Promise<void> {
@@ -15,11 +15,12 @@ export async function callPhoneNumberForStore(store: LocationRecord): Promise<vo
   }
 }
 
-/** Offers the device's map applications to get to the store, with its position as sent. */
+/**
+ * Offers the device's map applications to get to the store, with its position as sent, also when
+ * the texts hold no usable position: the launcher decides what it can do with them.
+ */
 export function getDirections(store: LocationRecord): void {
   debugLog.log('onpress get directions');
-  // A store without a usable position has nowhere to go to.
-  if (!positionOf(store)) return;
   showDirections({
     latitude: textOf(store.address?.latitude),
     longitude: textOf(store.address?.longitude),

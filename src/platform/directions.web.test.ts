@@ -1,4 +1,7 @@
+import { debugLog } from '../app/debugLog';
 import { mapsAddress, showDirections } from './directions.web';
+
+afterEach(() => jest.restoreAllMocks());
 
 test('opens the store’s position on a maps site in a new tab', () => {
   const open = jest.spyOn(globalThis, 'open').mockReturnValue(null);
@@ -15,3 +18,18 @@ test('position texts from the platform cannot change the address', () => {
     'https://www.openstreetmap.org/?mlat=1%26x%3D%3Cy%3E&mlon=2%23z#map=17/1%26x%3D%3Cy%3E/2%23z',
   );
 });
+
+test.each([
+  ['', '174.7752'],
+  ['-41.2927', ''],
+])(
+  'like the phones, a place without both position texts opens nothing (%p, %p)',
+  async (latitude, longitude) => {
+    const open = jest.spyOn(globalThis, 'open').mockReturnValue(null);
+    const warn = jest.spyOn(debugLog, 'warn');
+    showDirections({ latitude, longitude, title: 'Cuba Street' });
+    await Promise.resolve();
+    expect(open).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith('directions error: ', expect.any(Error));
+  },
+);

@@ -13,7 +13,12 @@ export function mapsAddress({ latitude, longitude }: DirectionsTarget): string {
   return `${MAPS_ORIGIN}?mlat=${lat}&mlon=${lon}#map=17/${lat}/${lon}`;
 }
 
-// The app chooser of the phones never answers in a browser: the place opens in a new tab.
+// The app chooser of the phones never answers in a browser: the place opens in a new tab. Like
+// the phones' launcher, it refuses a place without both position texts and opens nothing.
 export function showDirections(target: DirectionsTarget): void {
-  links.openURL(mapsAddress(target)).catch((error) => debugLog.warn('directions error: ', error));
+  const opened =
+    target.latitude && target.longitude
+      ? links.openURL(mapsAddress(target))
+      : Promise.reject(new Error('`latitude` & `longitude` or `address` is required.'));
+  opened.catch((error) => debugLog.warn('directions error: ', error));
 }
