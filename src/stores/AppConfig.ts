@@ -21,6 +21,17 @@ const COPIED_KEYS = [
   'facebook_app_id',
 ] as const;
 
+/**
+ * A switch of the platform's answers. Platforms send it as a boolean, a number or a text, so true,
+ * a number other than 0 and the texts "true" and "1" turn it on; anything else, "false" and "0"
+ * included, leaves it off.
+ */
+export function isSwitchedOn(value: unknown): boolean {
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
+  if (typeof value === 'string') return ['true', '1'].includes(value.trim().toLowerCase());
+  return value === true;
+}
+
 function parseTabs(text: unknown): unknown {
   try {
     return JSON.parse(String(text));
@@ -33,7 +44,8 @@ function parseTabs(text: unknown): unknown {
 export class AppConfig {
   headoffice_id?: number | string = '';
   template_version?: string = '';
-  feedback_enable?: boolean = false;
+  /** As the platform sent it; `isFeedbackEnable` reads it as a switch. */
+  feedback_enable?: unknown = false;
   loyalty_enable = false;
   loyalty_name = '';
   loyalty_icon = '';
@@ -59,7 +71,7 @@ export class AppConfig {
   }
 
   get isFeedbackEnable(): boolean {
-    return this.feedback_enable === true;
+    return isSwitchedOn(this.feedback_enable);
   }
 
   set(answer: Record<string, unknown>): void {
@@ -91,9 +103,9 @@ export class PolicyVisibility {
     const visibility = record.policy_visibility;
     if (typeof visibility !== 'object' || visibility === null) return;
     const given = visibility as Record<string, unknown>;
-    this.termsandconditions = given.termsandconditions === true;
-    this.refund = given.refund === true;
-    this.delivery = given.delivery === true;
-    this.cancellation = given.cancellation === true;
+    this.termsandconditions = isSwitchedOn(given.termsandconditions);
+    this.refund = isSwitchedOn(given.refund);
+    this.delivery = isSwitchedOn(given.delivery);
+    this.cancellation = isSwitchedOn(given.cancellation);
   }
 }

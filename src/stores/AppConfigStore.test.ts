@@ -109,6 +109,38 @@ describe('set of the configuration', () => {
   });
 });
 
+// How platforms write a switch, and whether it counts as on.
+const SWITCHES: [unknown, boolean][] = [
+  [true, true],
+  [1, true],
+  [2, true],
+  ['true', true],
+  ['TRUE', true],
+  [' 1 ', true],
+  [false, false],
+  [0, false],
+  [NaN, false],
+  ['false', false],
+  ['0', false],
+  ['', false],
+  ['yes', false],
+  [null, false],
+  [undefined, false],
+  [{}, false],
+];
+
+test.each(SWITCHES)('feedback_enable %p shows the feedback entry: %p', (value, on) => {
+  const { store } = makeStore();
+  store.app_config.set({ headoffice_id: 42, feedback_enable: value });
+  expect(store.app_config.isFeedbackEnable).toBe(on);
+});
+
+test.each(SWITCHES)('a policy flag %p shows its document: %p', (value, on) => {
+  const { store } = makeStore();
+  store.policy_visibility.set({ id: 42, policy_visibility: { refund: value } });
+  expect(store.policy_visibility.refund).toBe(on);
+});
+
 describe('set of the policy visibility', () => {
   test('a value that the record lacks counts as hidden', () => {
     const { store } = makeStore();
