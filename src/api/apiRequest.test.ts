@@ -49,6 +49,24 @@ describe('request settings', () => {
     });
   });
 
+  test.each<[string, Record<string, string>, Record<string, string>]>([
+    ['lower case', { 'content-type': 'text/plain' }, { 'content-type': 'text/plain' }],
+    [
+      'upper case',
+      { 'CONTENT-TYPE': 'text/csv', Accept: 'x' },
+      { 'CONTENT-TYPE': 'text/csv', Accept: 'x' },
+    ],
+    [
+      'two spellings, the later wins',
+      { 'x-brand': 'a', 'X-Brand': 'b' },
+      { 'Content-Type': 'application/json', 'X-Brand': 'b' },
+    ],
+  ])('a caller header replaces one of the same name in any case: %s', (_, given, sent) => {
+    expect(requestSettings({ headoffice_id: 1, endpoint: [], headers: given }).headers).toEqual(
+      sent,
+    );
+  });
+
   test.each([false, 0, '', undefined, null])('no body for data %p', (data) => {
     expect(requestSettings({ headoffice_id: 1, endpoint: [], data }).body).toBeUndefined();
   });

@@ -26,6 +26,19 @@ export interface RequestSettings {
 const joined = (value: string[] | string | undefined, separator: string): string =>
   Array.isArray(value) ? value.join(separator) : (value ?? '');
 
+/**
+ * The JSON content type overlaid by the caller's headers. Header names know no case, so a caller's
+ * "content-type" replaces the default instead of going out beside it; of two names that differ
+ * only in case, the later one is sent.
+ */
+function overlaidHeaders(given: Record<string, string> = {}): Record<string, string> {
+  const byName = new Map<string, [string, string]>();
+  for (const [name, value] of [['Content-Type', 'application/json'], ...Object.entries(given)]) {
+    byName.set(name.toLowerCase(), [name, value]);
+  }
+  return Object.fromEntries(byName.values());
+}
+
 export function requestSettings(options: ApiRequestOptions<never>): RequestSettings {
   const endpoint = joined(options.endpoint, '/');
   const params = joined(options.params, '&');
@@ -35,7 +48,7 @@ export function requestSettings(options: ApiRequestOptions<never>): RequestSetti
       `${StorefrontConfig.baseHost}api/${version}/headoffice/${options.headoffice_id}/${endpoint}` +
       (params ? `?${params}` : ''),
     method: options.type ?? 'GET',
-    headers: { 'Content-Type': 'application/json', ...options.headers },
+    headers: overlaidHeaders(options.headers),
   };
   if (options.data) {
     try {
