@@ -1,8 +1,21 @@
 import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 
 import { findChromium } from '../scripts/findChromium';
 
-const port = Number(process.env.E2E_PORT ?? 8181);
+/** A port that no server on this machine listens on now, asked of the system. */
+function freePort(): number {
+  const ask =
+    "const s = require('net').createServer().listen(0, '127.0.0.1', () => {" +
+    ' process.stdout.write(String(s.address().port)); s.close(); });';
+  return Number(execFileSync(process.execPath, ['-e', ask], { encoding: 'utf8' }));
+}
+
+// E2E_PORT chooses the port; without it the runner takes a free one, so two runs on one machine
+// never meet. The config loads again in every worker: the choice goes into the environment that
+// the workers inherit, so all of them talk to this run's server.
+process.env.E2E_PORT ||= String(freePort());
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: '.',
