@@ -26,7 +26,7 @@ const COPIED_KEYS = [
  * a number other than 0 and the texts "true" and "1" turn it on; anything else, "false" and "0"
  * included, leaves it off.
  */
-export function isSwitchedOn(value: unknown): boolean {
+function isSwitchedOn(value: unknown): boolean {
   if (typeof value === 'number') return value !== 0 && !Number.isNaN(value);
   if (typeof value === 'string') return ['true', '1'].includes(value.trim().toLowerCase());
   return value === true;
