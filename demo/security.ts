@@ -55,8 +55,14 @@ const policy = (directives: Record<string, string>) =>
     .map(([name, sources]) => `${name} ${sources}`)
     .join('; ');
 
+// The preview's web view stands in for a phone's script injection (which no page policy stops) by
+// evaluating in the frame, so every document it may show on this origin allows eval; frames
+// without an address of their own take the app page's policy.
 const SHARED = {
   'default-src': "'self'",
+  'script-src': "'self' 'unsafe-eval'",
+  'style-src': "'self' 'unsafe-inline'",
+  'img-src': "'self' data:",
   'object-src': "'none'",
   'base-uri': "'none'",
   'form-action': "'self'",
@@ -65,33 +71,20 @@ const SHARED = {
 
 /**
  * What each kind of document may load. The app: its own bundle, react-native-web's and Leaflet's
- * inline styles, map tiles, and frames of its own origin. The storefront: its own files, and the
- * scripts that the preview's web view evaluates in it (a phone injects past any policy). The demo
- * pages are small static pages with their own inline script. Data answers are no documents.
+ * inline styles, map tiles, and frames of its own origin or web pages. The storefront: its own
+ * files. The demo pages are small static pages with their own inline script. Data answers are no
+ * documents. No page runs inline script but the demo pages, so no script address runs either.
  */
 export function contentSecurityPolicy(pathname: string, contentType: string): string {
   if (!contentType.startsWith('text/html')) {
     return policy({ 'default-src': "'none'", 'frame-ancestors': "'none'" });
   }
-  if (/^\/store\/page\//.test(pathname)) {
-    return policy({
-      ...SHARED,
-      'script-src': "'self' 'unsafe-eval'",
-      'style-src': "'self' 'unsafe-inline'",
-      'img-src': "'self' data:",
-    });
-  }
+  if (/^\/store\/page\//.test(pathname)) return policy(SHARED);
   if (pathname.startsWith('/demo/')) {
-    return policy({
-      ...SHARED,
-      'script-src': "'self' 'unsafe-inline'",
-      'style-src': "'self' 'unsafe-inline'",
-      'img-src': "'self' data:",
-    });
+    return policy({ ...SHARED, 'script-src': "'self' 'unsafe-inline' 'unsafe-eval'" });
   }
   return policy({
     ...SHARED,
-    'style-src': "'self' 'unsafe-inline'",
     'img-src': `'self' data: blob: ${tileOrigin()}`.trim(),
     'font-src': "'self' data:",
     'frame-src': "'self' https:",

@@ -43,3 +43,60 @@ test('a script in a policy document does not run and the frame is sandboxed with
   expect(fileText).not.toContain('root:');
   expect(pageErrors).toEqual([]);
 });
+
+test('a policy document loads nothing from outside and a frame in it does not send the customer out', async ({
+  page,
+  context,
+}) => {
+  const outside: string[] = [];
+  await context.route('https://elsewhere.example/**', (route) => {
+    outside.push(route.request().url());
+    return route.fulfill({ body: '<p id="outside">outside</p>', contentType: 'text/html' });
+  });
+  await page.route('**/policy/refund', (route) =>
+    route.fulfill({
+      json:
+        '<h2>Refunds</h2>' +
+        '<iframe id="frame" src="https://elsewhere.example/frame"></iframe>' +
+        '<img src="https://elsewhere.example/pixel.png" alt="">' +
+        '<link rel="stylesheet" href="https://elsewhere.example/style.css">' +
+        '<p style="background: url(https://elsewhere.example/background.png)">styled</p>' +
+        '<object data="https://elsewhere.example/object"></object>' +
+        '<form id="form" action="https://elsewhere.example/post"><button>Send</button></form>',
+    }),
+  );
+  const popups: string[] = [];
+  context.on('page', (opened) => popups.push(opened.url()));
+  await openApp(page);
+  await tabEntry(page, 'About Us').click();
+  await page.getByRole('button', { name: 'Refunds' }).click();
+  const documentPage = shown(page, 'policy-document').locator('iframe').contentFrame();
+  await expect(documentPage.getByRole('heading', { name: 'Refunds' })).toBeVisible();
+  await documentPage.getByRole('button', { name: 'Send' }).click();
+  await expect(documentPage.getByText('styled')).toBeVisible();
+  expect(outside).toEqual([]);
+  expect(popups).toEqual([]);
+  await expect(shown(page, 'screen-SupportRes')).toHaveCount(1);
+});
+
+test('the policy document is drawn on white, like a phone’s web view draws a page', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tabEntry(page, 'About Us').click();
+  await page.getByRole('button', { name: 'Refunds' }).click();
+  const view = shown(page, 'policy-document');
+  await expect(
+    view.locator('iframe').contentFrame().getByRole('heading', { name: 'Refunds' }),
+  ).toBeVisible();
+  // The document itself has no background, so what shows through it is the view's own.
+  expect(await view.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+    'rgb(255, 255, 255)',
+  );
+  const pageBackground = await view
+    .locator('iframe')
+    .contentFrame()
+    .locator('body')
+    .evaluate((body) => getComputedStyle(body).backgroundColor);
+  expect(['rgba(0, 0, 0, 0)', 'rgb(255, 255, 255)']).toContain(pageBackground);
+});
