@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { demoNativeAppConfig, demoTabs } from '../demo/brand';
+import { demoAppIcon } from '../src/app/demoAppIcon';
 import { openApp, tabEntry } from './helpers';
 
 const CONFIG = '**/storefronts/nativeappconfig/**';
@@ -127,7 +128,7 @@ test('?headoffice_id=42/../../evil sends no request outside /api/1/headoffice/<d
   expect(requests.map((url) => url.pathname)).not.toContainEqual(expect.stringContaining('evil'));
 });
 
-test('an app_icon holding "),url(…) draws no picture and fetches nothing from outside', async ({
+test('an app_icon holding "),url(…) fetches nothing from outside and goes into no style', async ({
   page,
   context,
 }) => {
@@ -136,18 +137,20 @@ test('an app_icon holding "),url(…) draws no picture and fetches nothing from 
     outside.push(route.request().url());
     return route.fulfill({ status: 204 });
   });
-  const icon = encodeURIComponent('"),url(https://elsewhere.example/pixel.png');
+  // A real icon, then a fragment that would close the picture's CSS url() and open another.
+  const icon = encodeURIComponent(`${demoAppIcon}#"),url("https://elsewhere.example/pixel.png`);
   await openApp(page, `app_icon=${icon}`);
   await tabEntry(page, 'About Us').click();
   const brandIcon = shown(page, 'brand-icon');
   await expect(brandIcon).toHaveCount(1);
+  await page.waitForLoadState('networkidle');
+  expect(outside).toEqual([]);
   const pictures = await brandIcon.evaluate((element) =>
     [element, ...element.querySelectorAll('*')].map((part) =>
       [getComputedStyle(part).backgroundImage, part.getAttribute('src') ?? ''].join(' '),
     ),
   );
   expect(pictures.join(' ')).not.toContain('elsewhere.example');
-  expect(outside).toEqual([]);
 });
 
 test('the app runs its journeys under the demo server’s content policy without a violation', async ({
