@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
 
 import { demoNativeAppConfig, demoTabs } from '../demo/brand';
 import { demoAppIcon } from '../src/app/demoAppIcon';
@@ -85,18 +85,64 @@ test('a javascript: contact form and social links open nothing; the About screen
   expect(await marks(page)).toEqual(UNTOUCHED);
 });
 
-test('the contact form is drawn on white, like a phone’s web view draws a page', async ({
+test('a policy document loads nothing from outside and a frame in it does not send the customer out', async ({
+  page,
+  context,
+}) => {
+  const outside = await recordOutside(context);
+  await page.route('**/policy/refund', (route) =>
+    route.fulfill({
+      json:
+        '<h2>Refunds</h2>' +
+        '<iframe id="frame" src="https://elsewhere.example/frame"></iframe>' +
+        '<img src="https://elsewhere.example/pixel.png" alt="">' +
+        '<link rel="stylesheet" href="https://elsewhere.example/style.css">' +
+        '<p style="background: url(https://elsewhere.example/background.png)">styled</p>' +
+        '<object data="https://elsewhere.example/object"></object>' +
+        '<form id="form" action="https://elsewhere.example/post"><button>Send</button></form>',
+    }),
+  );
+  const popups: string[] = [];
+  context.on('page', (opened) => popups.push(opened.url()));
+  await openApp(page);
+  await tabEntry(page, 'About Us').click();
+  await page.getByRole('button', { name: 'Refunds' }).click();
+  const documentPage = shown(page, 'policy-document').locator('iframe').contentFrame();
+  await expect(documentPage.getByRole('heading', { name: 'Refunds' })).toBeVisible();
+  await documentPage.getByRole('button', { name: 'Send' }).click();
+  await expect(documentPage.getByText('styled')).toBeVisible();
+  expect(outside).toEqual([]);
+  expect(popups).toEqual([]);
+  await expect(shown(page, 'screen-SupportRes')).toHaveCount(1);
+});
+
+/** The colour that shows behind a web page without a background of its own. */
+const backgroundBehind = async (page: Page, testID: string, heading: string) => {
+  const view = shown(page, testID);
+  const frame = view.locator('iframe').contentFrame();
+  await expect(frame.getByRole('heading', { name: heading })).toBeVisible();
+  const pageBackground = await frame
+    .locator('body')
+    .evaluate((body) => getComputedStyle(body).backgroundColor);
+  expect(pageBackground).toBe('rgba(0, 0, 0, 0)');
+  return view.evaluate((element) => getComputedStyle(element).backgroundColor);
+};
+
+test('policy documents and the contact form are drawn on white, as a phone’s web view draws a page', async ({
   page,
 }) => {
+  // The demo contact form has a background of its own; a brand's form may have none.
+  await page.route('**/demo/pages/contact.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Tell us how we did</h1>' }),
+  );
   await openApp(page);
   await signIn(page);
   await tabEntry(page, 'About Us').click();
+  await page.getByRole('button', { name: 'Refunds' }).click();
+  expect(await backgroundBehind(page, 'policy-document', 'Refunds')).toBe('rgb(255, 255, 255)');
+  await page.getByRole('link', { name: 'Go back' }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Send us your feedback' }).click();
-  const form = shown(page, 'feedback-form');
-  await expect(
-    form.locator('iframe').contentFrame().getByRole('heading', { name: 'Tell us how we did' }),
-  ).toBeVisible();
-  expect(await form.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+  expect(await backgroundBehind(page, 'feedback-form', 'Tell us how we did')).toBe(
     'rgb(255, 255, 255)',
   );
 });
@@ -128,15 +174,21 @@ test('?headoffice_id=42/../../evil sends no request outside /api/1/headoffice/<d
   expect(requests.map((url) => url.pathname)).not.toContainEqual(expect.stringContaining('evil'));
 });
 
+/** Answers every request to the outside test host, and notes its address. */
+async function recordOutside(context: BrowserContext): Promise<string[]> {
+  const outside: string[] = [];
+  await context.route('https://elsewhere.example/**', (route) => {
+    outside.push(route.request().url());
+    return route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' });
+  });
+  return outside;
+}
+
 test('an app_icon holding "),url(…) fetches nothing from outside and goes into no style', async ({
   page,
   context,
 }) => {
-  const outside: string[] = [];
-  await context.route('https://elsewhere.example/**', (route) => {
-    outside.push(route.request().url());
-    return route.fulfill({ status: 204 });
-  });
+  const outside = await recordOutside(context);
   // A real icon, then a fragment that would close the picture's CSS url() and open another.
   const icon = encodeURIComponent(`${demoAppIcon}#"),url("https://elsewhere.example/pixel.png`);
   await openApp(page, `app_icon=${icon}`);
@@ -165,11 +217,7 @@ test('the app runs its journeys under the demo server’s content policy without
   expect(response?.headers()['content-security-policy']).toContain("default-src 'self'");
   expect(response?.headers()['x-content-type-options']).toBe('nosniff');
   await expect(tabEntry(page, 'Order')).toBeVisible();
-  const storefront = shown(page, 'storefront-web-view').locator('iframe').contentFrame();
-  await storefront.getByRole('button', { name: 'Rewards' }).click();
-  await storefront.getByLabel('E-mail').fill('ana@example.com');
-  await storefront.getByRole('button', { name: 'Sign in' }).click();
-  await expect(storefront.getByTestId('customer-email')).toHaveText('ana@example.com');
+  await signIn(page);
   await tabEntry(page, 'Stores').click();
   await expect(shown(page, 'screen-Locations')).toHaveCount(1);
   await tabEntry(page, 'Our story').click();
