@@ -1,11 +1,13 @@
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { brandRoutes } from './brand';
 import type { DemoResponse, DemoRoute } from './http';
 import { locationsRoutes } from './locations';
 import { policiesRoutes } from './policies';
+import { admitRequest, securityHeaders } from './security';
 import { storefrontRoutes } from './storefront';
 
 const routes: DemoRoute[] = [
@@ -53,10 +55,10 @@ export interface DemoServer {
 /** Serves the web build and plays the platform, on loopback only. */
 export function startDemoServer(port: number, webDir: string): Promise<DemoServer> {
   const server = createServer(async (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    let answer: DemoResponse | undefined;
+    const { url, refusal } = admitRequest(request, (server.address() as AddressInfo).port);
+    let answer: DemoResponse | undefined = refusal;
     try {
-      for (const route of routes) {
+      for (const route of refusal ? [] : routes) {
         answer = route(url, request);
         if (answer) break;
       }
@@ -65,9 +67,11 @@ export function startDemoServer(port: number, webDir: string): Promise<DemoServe
       answer = { status: 500, contentType: 'text/plain', body: String(failure) };
     }
     answer ??= { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' };
+    const contentType = answer.contentType ?? 'text/plain; charset=utf-8';
     response.writeHead(answer.status ?? 200, {
-      'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8',
+      'Content-Type': contentType,
       'Cache-Control': 'no-store',
+      ...securityHeaders(url.pathname, contentType),
       ...answer.headers,
     });
     response.end(answer.body);

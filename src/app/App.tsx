@@ -15,6 +15,7 @@ import { links } from '../platform/links';
 import { StoreProvider } from '../stores/StoreProvider';
 import { StoreRegistry } from '../stores/StoreRegistry';
 import { SharedStyles } from '../ui/SharedStyles';
+import { checkedLaunchProperties } from './checkedLaunchProperties';
 import { debugLog } from './debugLog';
 import { DeepLinkManager } from './DeepLinkManager';
 import type { LaunchProperties } from './LaunchProperties';
@@ -61,7 +62,7 @@ export class App extends Component<Partial<LaunchProperties>, { mounted: boolean
       native_side_start_time: this.props.native_side_start_time,
       js_side_start_time: Date.now(),
     });
-    StoreRegistry.appConfigStore.setBasicInfo(this.props);
+    StoreRegistry.appConfigStore.setBasicInfo(checkedLaunchProperties(this.props));
     StoreRegistry.appConfigStore.fetchAppConfigData();
     this.linkSubscription = links.addUrlListener(this.handleUrl);
     requestLocationPermission();

@@ -1,14 +1,17 @@
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { webAddress } from '../config/webAddress';
 import type { AboutStackParamList } from '../navigation/routes';
 import { BQTabBar } from '../navigation/BQTabBar';
 import { WebView } from '../platform/webView';
 import { useStore } from '../stores/StoreProvider';
 import { SharedStyles } from '../ui/SharedStyles';
 import { WebPageLoading } from './WebPageLoading';
+import { webPageStyles } from './webPageStyles';
 
 /** Where a signed-in customer sends feedback: the brand's contact form. */
 export const FeedbackScreen = observer(function FeedbackScreen({
@@ -19,7 +22,11 @@ export const FeedbackScreen = observer(function FeedbackScreen({
   route: RouteProp<AboutStackParamList, 'Feedback'>;
 }) {
   const { app_config: config, primaryColor, primaryTextColor } = useStore('appConfigStore');
-  const formURL = typeof config.contact_form_url === 'string' ? config.contact_form_url : '';
+  const configured = typeof config.contact_form_url === 'string' ? config.contact_form_url : '';
+  const formURL = useMemo(
+    () => (configured === '' ? undefined : webAddress(configured, 'contact form')),
+    [configured],
+  );
   return (
     <SafeAreaView
       testID="screen-Feedback"
@@ -28,7 +35,7 @@ export const FeedbackScreen = observer(function FeedbackScreen({
         { backgroundColor: route.params?.primaryColor ?? primaryColor },
       ]}
     >
-      {formURL === '' ? (
+      {formURL === undefined ? (
         <Text style={[styles.notice, { color: primaryTextColor }]}>
           Our feedback form is not available at the moment.
         </Text>
@@ -36,7 +43,7 @@ export const FeedbackScreen = observer(function FeedbackScreen({
         <WebView
           key={formURL}
           testID="feedback-form"
-          style={SharedStyles.container}
+          style={webPageStyles.page}
           source={{ uri: formURL }}
           startInLoadingState
           renderLoading={() => <WebPageLoading />}

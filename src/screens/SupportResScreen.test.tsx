@@ -27,7 +27,10 @@ async function openDocument(body: string, status?: number) {
 
 const page = () => screen.getByTestId('policy-document').props.source.html as string;
 
-beforeEach(() => fetchMock.mockReset());
+beforeEach(() => {
+  fetchMock.mockReset();
+  jest.mocked(links.openURL).mockClear();
+});
 
 test('the document is fetched once and shown two lines down, as the platform wrote it', async () => {
   await openDocument(JSON.stringify('<h2>Refunds</h2><p>Within 7 days & <b>in store</b>.</p>'));
@@ -45,7 +48,9 @@ test('paragraphs are styled as a document and nothing else is', async () => {
     'p { font-size: 35px; font-family: Verdana, Geneva, sans-serif; color: black; ' +
       'text-align: left; padding: 10px; }',
   );
-  expect(page()).toMatch(/^<html><head><style>[^<]*<\/style><\/head><body>/);
+  expect(page()).toMatch(
+    /^<html><head><meta http-equiv="Content-Security-Policy" [^>]*><style>[^<]*<\/style><\/head><body>/,
+  );
 });
 
 test.each([
@@ -80,7 +85,13 @@ test('the document runs no scripts, reads no local files, and its links open out
     allowFileAccessFromFileURLs: false,
     allowUniversalAccessFromFileURLs: false,
   });
-  expect(view.onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
+  expect(
+    view.onShouldStartLoadWithRequest({
+      url: 'about:blank',
+      navigationType: 'other',
+      isTopFrame: true,
+    }),
+  ).toBe(true);
   expect(view.onShouldStartLoadWithRequest({ url: 'https://fennelandfig.example/help' })).toBe(
     false,
   );
@@ -88,3 +99,70 @@ test('the document runs no scripts, reads no local files, and its links open out
   expect(links.openURL).toHaveBeenCalledWith('https://fennelandfig.example/help');
   expect(links.openURL).toHaveBeenCalledWith('https://fennelandfig.example/terms');
 });
+
+test('the page carries a content policy: no script, frame, object or form, pictures only from data:', async () => {
+  await openDocument(JSON.stringify('<p>x</p>'));
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(page())?.[1];
+  const directives = Object.fromEntries(
+    (policy ?? '').split('; ').map((directive) => {
+      const [name, ...sources] = directive.split(' ');
+      return [name, sources.join(' ')];
+    }),
+  );
+  // default-src stands for script, frame, object, font and fetch; forms and base have their own.
+  expect(directives).toEqual({
+    'default-src': "'none'",
+    'img-src': 'data:',
+    'style-src': "'unsafe-inline'",
+    'form-action': "'none'",
+    'base-uri': "'none'",
+  });
+});
+
+// What react-native-webview 13.16 asks: iOS (decidePolicyForNavigationAction) tells the frame and
+// the cause of every load, subframes included; Android (shouldOverrideUrlLoading) gives only the
+// address, for top-frame loads and for other schemes in any frame.
+const HELP = 'https://fennelandfig.example/help';
+const ios = (url: string, navigationType: string, isTopFrame: boolean) => ({
+  url,
+  navigationType,
+  isTopFrame,
+  mainDocumentURL: isTopFrame ? url : 'about:blank',
+});
+test.each([
+  ['iOS: the inline page itself', ios('about:blank', 'other', true), true, undefined],
+  ['iOS: a link the customer followed', ios(HELP, 'click', true), false, HELP],
+  ['iOS: a frame in the document', ios(HELP, 'other', false), false, undefined],
+  ['iOS: a link followed inside a frame', ios(HELP, 'click', false), false, undefined],
+  ['iOS: a refresh or redirect of the page', ios(HELP, 'other', true), false, undefined],
+  ['iOS: a form sent', ios(HELP, 'formsubmit', true), false, undefined],
+  [
+    'iOS: a data: page in a frame',
+    ios('data:text/html,<p>x</p>', 'other', false),
+    false,
+    undefined,
+  ],
+  ['iOS: a data: link followed', ios('data:text/html,<p>x</p>', 'click', true), false, undefined],
+  ['iOS: a script link followed', ios('javascript:alert(1)', 'click', true), false, undefined],
+  ['iOS: a blank page link followed', ios('about:blank', 'click', true), false, undefined],
+  ['Android: a link the customer followed', { url: HELP }, false, HELP],
+  ['Android: a data: link followed', { url: 'data:text/html,<p>x</p>' }, false, undefined],
+  ['Android: a local file', { url: 'file:///etc/hosts' }, false, undefined],
+  ['Android: another scheme in a frame', { url: 'intent://x#Intent;end' }, false, undefined],
+])('%s: loads inside %p, opens outside %p', async (_, request, loadsInside, opened) => {
+  jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
+  await openDocument(JSON.stringify('<p>x</p>'));
+  const view = screen.getByTestId('policy-document').props;
+  expect(view.onShouldStartLoadWithRequest(request)).toBe(loadsInside);
+  expect(jest.mocked(links.openURL).mock.calls).toEqual(opened ? [[opened]] : []);
+});
+
+test.each(['javascript:alert(1)', 'data:text/html,<p>x</p>', 'file:///etc/hosts'])(
+  'a new window for %s opens nothing',
+  async (targetUrl) => {
+    jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
+    await openDocument(JSON.stringify('<p>x</p>'));
+    screen.getByTestId('policy-document').props.onOpenWindow({ nativeEvent: { targetUrl } });
+    expect(links.openURL).not.toHaveBeenCalled();
+  },
+);

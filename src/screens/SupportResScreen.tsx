@@ -5,6 +5,7 @@ import { StatusBar } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '../app/debugLog';
+import { webAddress } from '../config/webAddress';
 import type { AboutStackParamList } from '../navigation/routes';
 import { BQTabBar } from '../navigation/BQTabBar';
 import { links } from '../platform/links';
@@ -12,14 +13,33 @@ import { WebView, type ShouldStartLoadRequest } from '../platform/webView';
 import { useStore } from '../stores/StoreProvider';
 import { SharedStyles } from '../ui/SharedStyles';
 import { policyPageHtml } from './policyPage';
+import { webPageStyles } from './webPageStyles';
 
-/** The inline page itself; anything else it asks to load is a link the customer followed. */
-const isInlinePage = (url: string) => url.startsWith('about:') || url.startsWith('data:');
+// The inline page itself: about:blank on the phones, about:srcdoc in the browser preview.
+const INLINE_PAGES = ['about:blank', 'about:srcdoc'];
 
-function openOutside(request: ShouldStartLoadRequest): boolean {
-  if (isInlinePage(request.url)) return true;
-  void links.openURL(request.url);
+/**
+ * Decides each load the document view asks about. Only the inline page loads inside; a link the
+ * customer followed opens with the system when it is a web address; anything else is refused, so
+ * a frame, a refresh or a data: address in the document neither loads nor sends the customer out.
+ * iOS asks about every frame and tells the frame and the cause; Android asks only about loads in
+ * the top frame, and about other schemes in any frame, without telling either.
+ */
+function policyDocumentLoad(request: ShouldStartLoadRequest): boolean {
+  const fromFrame = request.isTopFrame === false;
+  const followed = request.navigationType === undefined || request.navigationType === 'click';
+  if (!fromFrame && !followed && INLINE_PAGES.includes(request.url)) return true;
+  if (fromFrame || !followed) {
+    debugLog.warn('policy document: a load the customer did not ask for is refused', request.url);
+    return false;
+  }
+  openWebAddress(request.url);
   return false;
+}
+
+function openWebAddress(url: string): void {
+  const address = webAddress(url, 'policy document link');
+  if (address !== undefined) void links.openURL(address);
 }
 
 /** One of the brand's policy documents, fetched from the platform and shown as a page. */
@@ -63,15 +83,15 @@ export const SupportResScreen = observer(function SupportResScreen({
       {/* Platform HTML shown as a document: no scripts, no local files, links open outside. */}
       <WebView
         testID="policy-document"
-        style={SharedStyles.container}
+        style={webPageStyles.page}
         source={{ html: page }}
         originWhitelist={['*']}
         javaScriptEnabled={false}
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}
-        onShouldStartLoadWithRequest={openOutside}
-        onOpenWindow={({ nativeEvent }) => void links.openURL(nativeEvent.targetUrl)}
+        onShouldStartLoadWithRequest={policyDocumentLoad}
+        onOpenWindow={({ nativeEvent }) => openWebAddress(nativeEvent.targetUrl)}
       />
       <BQTabBar navigation={navigation} />
     </SafeAreaView>

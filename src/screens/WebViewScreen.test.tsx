@@ -37,5 +37,9 @@ test('a tab list that arrives later gives the web view its address', () => {
   act(() => stores.tabBarStore.replaceTabs([webPageTab()]));
   expect(webView().source).toBeUndefined();
   act(() => stores.tabBarStore.replaceTabs([webPageTab('/story')]));
-  expect(webView()).toMatchObject({ source: { uri: '/story' }, startInLoadingState: true });
+  // A path is a page on the platform's origin (under test, the default one).
+  expect(webView()).toMatchObject({
+    source: { uri: 'https://www.brisqo.com/story' },
+    startInLoadingState: true,
+  });
 });

@@ -1,12 +1,15 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { webAddress } from '../config/webAddress';
 import { BQTabBar } from '../navigation/BQTabBar';
 import { WebView } from '../platform/webView';
 import { useStore } from '../stores/StoreProvider';
 import { SharedStyles } from '../ui/SharedStyles';
 import { WebPageLoading } from './WebPageLoading';
+import { webPageStyles } from './webPageStyles';
 
 /** The web page tab: the one page the brand configured for it. */
 export const WebViewScreen = observer(function WebViewScreen({
@@ -16,6 +19,10 @@ export const WebViewScreen = observer(function WebViewScreen({
 }) {
   const { webViewTabURL } = useStore('tabBarStore');
   const { primaryColor } = useStore('appConfigStore');
+  const address = useMemo(
+    () => (webViewTabURL === '' ? undefined : webAddress(webViewTabURL, 'web page tab')),
+    [webViewTabURL],
+  );
   return (
     <SafeAreaView
       testID="screen-WebViewTab"
@@ -24,11 +31,11 @@ export const WebViewScreen = observer(function WebViewScreen({
       {/* A new address gets a new web view, so the loading view shows again until that page is in.
           Without an address the page stays empty rather than behind a spinner that never stops. */}
       <WebView
-        key={webViewTabURL}
+        key={address ?? ''}
         testID="web-page"
-        style={SharedStyles.container}
-        source={webViewTabURL === '' ? undefined : { uri: webViewTabURL }}
-        startInLoadingState={webViewTabURL !== ''}
+        style={webPageStyles.page}
+        source={address === undefined ? undefined : { uri: address }}
+        startInLoadingState={address !== undefined}
         renderLoading={() => <WebPageLoading />}
       />
       <BQTabBar navigation={navigation} />

@@ -3,10 +3,18 @@ const PARAGRAPH_STYLE =
   'p { font-size: 35px; font-family: Verdana, Geneva, sans-serif; color: black; ' +
   'text-align: left; padding: 10px; }';
 
+/**
+ * The document is shown, never run: no script, frame, object, font or fetch, no form that sends,
+ * no base address, and pictures only from inside the document, so it cannot reach out either.
+ */
+export const POLICY_PAGE_CSP =
+  "default-src 'none'; img-src data:; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'";
+
 /** The page a policy document is shown in: the platform's HTML as it came, two lines down. */
 export function policyPageHtml(documentHtml: string): string {
   return (
-    `<html><head><style>${PARAGRAPH_STYLE}</style></head>` +
+    `<html><head><meta http-equiv="Content-Security-Policy" content="${POLICY_PAGE_CSP}">` +
+    `<style>${PARAGRAPH_STYLE}</style></head>` +
     `<body><div><br><br>${documentHtml}</div></body></html>`
   );
 }

@@ -1,6 +1,6 @@
 import { AppConfig } from '../stores/AppConfig';
 import { TabBarStore } from '../stores/TabBarStore';
-import { socialLinkEntries } from './socialLinks';
+import { NETWORKS, networkAddress, socialLinkEntries } from './socialLinks';
 
 const configWith = (answer: Record<string, unknown>) => {
   const config = new AppConfig(new TabBarStore());
@@ -26,11 +26,30 @@ test.each([
     'https://www.instagram.com/INSTAGRAM.COM/fig',
   ],
   ['a handle', 'twitter', 'fennelandfig', 'https://twitter.com/fennelandfig'],
-  ['the domain mid-text', 'tripadvisor', 'see tripadvisor.com/x', 'see tripadvisor.com/x'],
-  ['a website, as it stands', 'website_url', 'fennelandfig', 'fennelandfig'],
-  ['a contact form, as it stands', 'contact_form_url', '/contact', '/contact'],
+  [
+    'a website, as it stands',
+    'website_url',
+    'https://fennelandfig.example/Menu?ref=app#top',
+    'https://fennelandfig.example/Menu?ref=app#top',
+  ],
+  // Under test the build has the default platform origin.
+  [
+    'a contact form path, on the platform',
+    'contact_form_url',
+    '/contact',
+    'https://www.brisqo.com/contact',
+  ],
 ])('%s in %s gives %s', (_, field, value, address) => {
   expect(onlyEntry(field, value).map((entry) => entry.address)).toEqual([address]);
+});
+
+test('a text with the network’s domain anywhere in it is taken as it stands', () => {
+  expect(networkAddress(NETWORKS.tripadvisor, 'see tripadvisor.com/x')).toBe(
+    'see tripadvisor.com/x',
+  );
+  // Such a text is no web address, so it makes no button.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  expect(onlyEntry('tripadvisor', 'see tripadvisor.com/x')).toEqual([]);
 });
 
 test.each([
@@ -43,8 +62,8 @@ test.each([
 
 test('all six fields give six buttons in the fixed order, with their titles and icons', () => {
   const config = configWith({
-    contact_form_url: 'c',
-    website_url: 'w',
+    contact_form_url: '/c',
+    website_url: 'https://w.example',
     tripadvisor: 't',
     twitter: 'x',
     instagram: 'i',

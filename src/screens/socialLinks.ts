@@ -1,3 +1,4 @@
+import { webAddress } from '../config/webAddress';
 import type { AppConfig } from '../stores/AppConfig';
 import type { GlyphName } from './SupportResButton';
 
@@ -48,12 +49,18 @@ const SOCIAL_LINKS: readonly {
 // The configuration may leave a field without a value, or give something other than text.
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The social buttons the configuration asks for, in their fixed order; empty fields make none. */
+/**
+ * The social buttons the configuration asks for, in their fixed order. Empty fields make none,
+ * and neither does an address that is not a web page (a script or data address, another scheme).
+ */
 export function socialLinkEntries(config: AppConfig): SocialLinkEntry[] {
   return SOCIAL_LINKS.flatMap(({ field, title, icon, network }) => {
     const configured = textOf(config[field]);
     if (configured === '') return [];
-    const address = network ? networkAddress(network, configured) : configured;
-    return [{ title, icon, address }];
+    const address = webAddress(
+      network ? networkAddress(network, configured) : configured,
+      `${title} link`,
+    );
+    return address === undefined ? [] : [{ title, icon, address }];
   });
 }

@@ -1,0 +1,115 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startDemoServer, type DemoServer } from './server';
+
+let server: DemoServer;
+let port: number;
+let webDir: string;
+
+beforeAll(async () => {
+  webDir = mkdtempSync(join(tmpdir(), 'demo-server-'));
+  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+  server = await startDemoServer(0, webDir);
+  port = Number(new URL(server.origin).port);
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(webDir, { recursive: true, force: true });
+});
+
+/** One request with the Host header a browser would send for the name it resolved. */
+function get(path: string, host = `127.0.0.1:${port}`) {
+  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string }>(
+    (resolve, reject) => {
+      const call = request({ host: '127.0.0.1', port, path, headers: { host } }, (response) => {
+        let body = '';
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
+        );
+      });
+      call.on('error', reject);
+      call.end();
+    },
+  );
+}
+
+const directives = (policy: unknown) =>
+  Object.fromEntries(
+    String(policy)
+      .split('; ')
+      .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
+  );
+
+test.each(['/%E0%A4%A', '/api/1/headoffice/%zz/', '/%', 'http://[bad/'])(
+  'a malformed address %s is a 400, and the server goes on',
+  async (path) => {
+    expect((await get(path)).status).toBe(400);
+    expect((await get('/')).status).toBe(200);
+  },
+);
+
+test.each([
+  ['a rebinding page', 'attacker.example:PORT'],
+  ['a loopback-looking name', '127.0.0.1.attacker.example:PORT'],
+  ['another port', '127.0.0.1:1'],
+  ['no port', 'localhost'],
+])('a request addressed to %s is refused', async (_, host) => {
+  const answer = await get('/api/1/headoffice/1042/', host.replace('PORT', String(port)));
+  expect(answer.status).toBe(403);
+  expect(answer.body).not.toContain('Fennel');
+});
+
+test.each(['127.0.0.1', 'localhost', 'LOCALHOST', '[::1]'])(
+  'a request addressed to %s with the port is answered',
+  async (name) => {
+    expect((await get('/api/1/headoffice/1042/', `${name}:${port}`)).status).toBe(200);
+  },
+);
+
+test.each([
+  '/',
+  '/store/page/1042/mobile',
+  '/api/1/headoffice/1042/policy/refund',
+  '/demo/pages/contact.html',
+  '/missing',
+  '/%',
+])('%s is sent with nosniff and a content policy', async (path) => {
+  const { headers } = await get(path);
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(directives(headers['content-security-policy'])['object-src'] ?? ['']).not.toContain('*');
+  expect(headers['content-security-policy']).toMatch(/default-src '(none|self)'/);
+});
+
+test('the app page runs only its own scripts and frames what it shows', async () => {
+  const policy = directives((await get('/')).headers['content-security-policy']);
+  expect(policy).toMatchObject({
+    'default-src': ["'self'"],
+    // No 'unsafe-inline': no injected script element, handler attribute or script address runs.
+    'script-src': ["'self'", "'unsafe-eval'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'frame-ancestors': ["'self'"],
+    'frame-src': ["'self'", 'https:'],
+    'img-src': ["'self'", 'data:', 'blob:', 'https://tile.openstreetmap.org'],
+  });
+});
+
+test('the storefront page runs only its own scripts and what the preview evaluates in it', async () => {
+  const policy = directives(
+    (await get('/store/page/1042/mobile')).headers['content-security-policy'],
+  );
+  expect(policy['script-src']).toEqual(["'self'", "'unsafe-eval'"]);
+  expect(policy['frame-ancestors']).toEqual(["'self'"]);
+});
+
+test('a policy document answer is no document that can run or be framed', async () => {
+  const policy = directives(
+    (await get('/api/1/headoffice/1042/policy/refund')).headers['content-security-policy'],
+  );
+  expect(policy).toEqual({ 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] });
+});
