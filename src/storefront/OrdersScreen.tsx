@@ -70,6 +70,7 @@ export const OrdersScreen = observer(function OrdersScreen({
           <StatusBar barStyle={appConfigStore.statusBarStyleForiOS} />
           {common.devMode ? <DeveloperUrlBar controller={controller} /> : null}
           <WebView
+            key={controller.webViewKey}
             ref={controller.attachWebView}
             testID="storefront-web-view"
             source={source}
@@ -81,9 +82,9 @@ export const OrdersScreen = observer(function OrdersScreen({
             setSupportMultipleWindows
             javaScriptCanOpenWindowsAutomatically={false}
             onOpenWindow={controller.onOpenWindow}
+            onLoadStart={controller.onLoadStart}
             onLoad={controller.onLoad}
-            onLoadEnd={controller.onLoadEnd}
-            onError={controller._showTryAgainAlert}
+            onError={controller.onError}
             onShouldStartLoadWithRequest={controller.onShouldStartLoadWithRequest}
             onNavigationStateChange={controller.onNavigationStateChange}
             onMessage={controller._handleMessage}
