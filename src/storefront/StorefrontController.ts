@@ -19,6 +19,7 @@ import type {
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewProps,
 } from '../platform/webViewTypes';
 import type { Stores } from '../stores/StoreRegistry';
 import { ScreenTimers } from '../ui/ScreenTimers';
@@ -435,3 +436,15 @@ export class StorefrontController implements BridgeMessageContext {
     });
   }
 }
+
+/** The storefront web view's event handlers, as the screen installs them. */
+export const webViewHandlers = (controller: StorefrontController) =>
+  ({
+    onOpenWindow: controller.onOpenWindow,
+    onLoadStart: controller.onLoadStart,
+    onLoad: controller.onLoad,
+    onError: controller.onError,
+    onShouldStartLoadWithRequest: controller.onShouldStartLoadWithRequest,
+    onNavigationStateChange: controller.onNavigationStateChange,
+    onMessage: controller._handleMessage,
+  }) satisfies Partial<WebViewProps>;
