@@ -142,7 +142,11 @@ export class StorefrontController implements BridgeMessageContext {
    * check that origin again inside the page, which may have changed by the time they run.
    */
   private inject(script: string): boolean {
-    if (!this.webView || !this.isOnTrustedPage) return false;
+    if (!this.webView) return false;
+    if (!this.isOnTrustedPage) {
+      debugLog.info('page script withheld: the shown page is not the storefront');
+      return false;
+    }
     this.webView.injectJavaScript(onlyOnOrigins(trustedOrigins(this.webViewUrl), script));
     return true;
   }
@@ -428,8 +432,7 @@ export class StorefrontController implements BridgeMessageContext {
     const script = StorefrontConfig.jsForSetCoordinates(latitude, longitude);
     this.later(COORDINATES_DELAY_MS, () => {
       try {
-        if (!this.inject(script))
-          debugLog.info('position withheld: the shown page is not the storefront');
+        this.inject(script);
       } catch {
         debugLog.warn('inject error jsForSetCoordinates');
       }
