@@ -82,16 +82,17 @@ const request = (url: string, isTopFrame: boolean, navigationType = 'click') => 
 });
 
 const IOS: Record<Happening, (url: string) => RecordedStep[]> = {
-  // decidePolicyForNavigationAction (allowed: onLoadingStart), then didFinishNavigation.
+  // The address the app gave: decidePolicyForNavigationAction (allowed: onLoadingStart), then
+  // didFinishNavigation.
   'full load': (url) => [
-    ['onShouldStartLoadWithRequest', { ...request(url, true), mainDocumentURL: url }],
-    ...started({ ...state(url, true), navigationType: 'click' }),
+    ['onShouldStartLoadWithRequest', { ...request(url, true, 'other'), mainDocumentURL: url }],
+    ...started({ ...state(url, true), navigationType: 'other' }),
     ...finished(state(url, false)),
   ],
   // didFailProvisionalNavigation: the event carries the address still shown.
   'failed load': (url) => [
-    ['onShouldStartLoadWithRequest', { ...request(url, true), mainDocumentURL: url }],
-    ...started({ ...state(url, true), navigationType: 'click' }),
+    ['onShouldStartLoadWithRequest', { ...request(url, true, 'other'), mainDocumentURL: url }],
+    ...started({ ...state(url, true), navigationType: 'other' }),
     ...failed({
       ...state('', false),
       domain: 'NSURLErrorDomain',
