@@ -133,7 +133,7 @@ export class StorefrontController implements BridgeMessageContext {
     this.timers.later(delay, run);
   }
 
-  private get isOnTrustedPage(): boolean {
+  private isOnTrustedPage(): boolean {
     return isTrustedPage(this.pageUrl, this.webViewUrl);
   }
 
@@ -143,7 +143,7 @@ export class StorefrontController implements BridgeMessageContext {
    */
   private inject(script: string): boolean {
     if (!this.webView) return false;
-    if (!this.isOnTrustedPage) {
+    if (!this.isOnTrustedPage()) {
       debugLog.info('page script withheld: the shown page is not the storefront');
       return false;
     }
@@ -323,7 +323,7 @@ export class StorefrontController implements BridgeMessageContext {
   onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
     if (platformName !== 'android' || !isAppleAuthorizeAddress(request.url)) return true;
     // Only the storefront itself may start the native sheet, not a frame inside it.
-    if (!isTopFrameRequest(request) || !this.isOnTrustedPage) return true;
+    if (!isTopFrameRequest(request) || !this.isOnTrustedPage()) return true;
     this.performAppleLogin();
     return false;
   }
