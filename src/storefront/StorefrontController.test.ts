@@ -14,6 +14,7 @@ import {
   messageEvent,
   openDocument,
   sealed,
+  storefrontDocument,
   unwrapped,
 } from '../testing/storefrontPage';
 import * as nativeSignIn from './nativeSignIn';
@@ -218,6 +219,38 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     openDocument(controller);
     openDocument(controller, 'https://m.facebook.com/login');
     expect(links.openURL).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('what the app injects, run in a page', () => {
+  test('in the storefront document the bridge speaks for it: each sign-in reaches the app once', () => {
+    const { stores, controller, webView } = setUp();
+    openDocument(controller);
+    const page = storefrontDocument(controller, {
+      origin: 'https://www.brisqo.com',
+      url: controller.webViewUrl,
+    });
+    // A second bridge for the same document, as a misread history change would bring.
+    const scripts = webView.injectJavaScript.mock.calls.map(([script]) => script as string);
+    for (const script of [...scripts, scripts.find(isBridge)!]) page.run(script);
+    page.ready();
+    page.signIn('ada@example.com');
+    expect(stores.userStore.loginEmail).toBe('ada@example.com');
+    expect(nativeSignIn.requestUserPermission).toHaveBeenCalledTimes(1);
+    expect(page.calls).toEqual(['log loadCompleteSuccess', 'log native app ready']);
+  });
+
+  test('in a page of another origin the same scripts do nothing at all', () => {
+    const { controller, webView } = setUp();
+    openDocument(controller);
+    const page = storefrontDocument(controller, {
+      origin: 'https://third-party.example',
+      url: 'https://third-party.example/',
+    });
+    for (const [script] of webView.injectJavaScript.mock.calls) page.run(script as string);
+    page.ready();
+    expect(page.calls).toEqual([]);
+    expect(page.page.sendMessageToNativeContainer).toBeUndefined();
   });
 });
 

@@ -87,7 +87,5 @@ export function storefrontDocument(
       email = address;
       (handlers['Customer.logIn'] ?? []).forEach((callback) => callback());
     },
-    send: (action: string, payload?: unknown) =>
-      (page.sendMessageToNativeContainer as Handler)(action, payload),
   };
 }
