@@ -25,8 +25,12 @@ test('a flood of malformed messages from the storefront leaves the app switching
   const site = storefrontSite(page);
 
   const posted = await site.locator('body').evaluate((_, count) => {
-    const channel = (window as { ReactNativeWebView?: { postMessage(data: unknown): void } })
-      .ReactNativeWebView!;
+    const page = window as unknown as {
+      ReactNativeWebView: { postMessage(data: unknown): void };
+      sendMessageToNewApps(message: unknown): void;
+      sendMessageToNativeContainer(action: string, payload: unknown): void;
+    };
+    const channel = page.ReactNativeWebView;
     const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
     const shapes = [
       () => '',
@@ -38,6 +42,7 @@ test('a flood of malformed messages from the storefront leaves the app switching
       () => deep(5000),
       () => `{"action":"selectTab","payload":${deep(2000)}}`,
       () => '{"action":"selectTab","payload":"checkout"}',
+      () => '{"action":"selectTab","payload":"constructor"}',
       () => '{"action":"pageHide","payload":"main"}',
       () => '{"action":"login","payload":{"email":"x"}}',
       () => '{"action":"analytics","payload":["REGISTERED_CUSTOMER"]}',
@@ -46,13 +51,26 @@ test('a flood of malformed messages from the storefront leaves the app switching
       () => ({ action: 'selectTab', payload: 'customer' }),
       () => undefined,
     ];
-    for (let i = 0; i < count; i++) channel.postMessage(shapes[i % shapes.length]());
+    // Through the bridge, sealed with the document's key, the texts reach the app's parser;
+    // straight on the channel, without the key, they and a well-formed sign-in are ignored.
+    for (let i = 0; i < count; i++) {
+      const shape = shapes[i % shapes.length]();
+      page.sendMessageToNewApps(shape);
+      channel.postMessage(shape);
+    }
+    channel.postMessage('{"action":"login","payload":"mallory@example.com"}');
+    channel.postMessage('{"action":"selectTab","payload":"customer"}');
     // Messages are handled in order, so the answer to this one means the flood is through.
-    channel.postMessage('{"action":"analytics","payload":"REGISTERED_CUSTOMER"}');
+    page.sendMessageToNativeContainer('analytics', 'REGISTERED_CUSTOMER');
     return count;
   }, FLOOD_SIZE);
   expect(posted).toBe(FLOOD_SIZE);
   await expect.poll(() => consoleLines.includes('Push messaging is not available here')).toBe(true);
+  // The messages without the key changed nothing: no tab, no sign-in.
+  await expect(tabEntry(page, 'Order')).toHaveAttribute('aria-selected', 'true');
+  await tabEntry(page, 'About Us').click();
+  await expect(page.locator('[data-testid="screen-About"]:visible')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'Send us your feedback' })).toHaveCount(0);
 
   await tabEntry(page, 'Rewards').click();
   await expect(site.getByTestId('section-customer')).toBeVisible();

@@ -1,6 +1,6 @@
 import { createContext, runInContext } from 'node:vm';
 
-import { pageScripts, singleQuoted } from './pageScripts';
+import { onlyOnOrigins, pageScripts, singleQuoted } from './pageScripts';
 
 const {
   jsForLog,
@@ -83,6 +83,13 @@ test('the rewards script switches to the customer section once the page is ready
 
 describe('the bridge script', () => {
   type Handler = (...args: unknown[]) => void;
+  const KEY = '5b1d0c2e-7f4a-4c69-9d3e-2a8b6f0e1c47';
+
+  /** The message text of what the bridge posted, when it carries the document's key. */
+  const opened = (text: string) => {
+    const { key, message } = JSON.parse(text) as { key?: unknown; message?: unknown };
+    return key === KEY ? String(message) : `without the key: ${text}`;
+  };
 
   /** A storefront page stand-in that records what the bridge posts and binds. */
   function storefrontPage({
@@ -94,24 +101,27 @@ describe('the bridge script', () => {
   } = {}) {
     const posted: string[] = [];
     const windowPosts: unknown[][] = [];
-    const handlers: Record<string, Handler> = {};
-    let ready: Handler = () => {};
+    const handlers: Record<string, Handler[]> = {};
+    const ready: Handler[] = [];
     let email = 'ada@example.com';
     const Brisqo = {
       app: { platform },
-      onReady: (callback: Handler) => (ready = callback),
+      onReady: (callback: Handler) => ready.push(callback),
       Customer: {
         isLoggedIn: () => loggedIn,
         getEmail: () => email,
-        bind: (name: string, callback: Handler) => (handlers[`Customer.${name}`] = callback),
+        bind: (name: string, callback: Handler) =>
+          (handlers[`Customer.${name}`] ??= []).push(callback),
       },
-      UI: { bind: (name: string, callback: Handler) => (handlers[`UI.${name}`] = callback) },
+      UI: {
+        bind: (name: string, callback: Handler) => (handlers[`UI.${name}`] ??= []).push(callback),
+      },
       ...(mapsService ? { MapsService: { setCoordinates: () => {} } } : {}),
     };
-    const page = runInPage(jsForSendMessageToNativeContainer, {
+    const page = runInPage(jsForSendMessageToNativeContainer(KEY), {
       Brisqo,
       ...(channel
-        ? { ReactNativeWebView: { postMessage: (text: string) => posted.push(text) } }
+        ? { ReactNativeWebView: { postMessage: (text: string) => posted.push(opened(text)) } }
         : {}),
       ...(legacyIosHandler
         ? {
@@ -128,8 +138,10 @@ describe('the bridge script', () => {
       page,
       posted,
       windowPosts,
-      ready: () => ready(),
-      fire: (name: string, ...args: unknown[]) => handlers[name](...args),
+      ready: () => ready.forEach((callback) => callback()),
+      fire: (name: string, ...args: unknown[]) =>
+        (handlers[name] ?? []).forEach((callback) => callback(...args)),
+      inject: (script: string) => runInContext(script, page),
       setEmail: (value: string) => (email = value),
     };
   }
@@ -193,5 +205,60 @@ describe('the bridge script', () => {
     expect(page.windowPosts.filter((args) => String(args[0]).includes('logout'))).toEqual(
       windowPosts,
     );
+  });
+
+  test('a second injection into the same document changes nothing: one sign-in posts "login" once', () => {
+    const page = storefrontPage();
+    page.inject(jsForSendMessageToNativeContainer('another-key'));
+    page.ready();
+    page.fire('Customer.logIn');
+    expect(page.posted).toEqual([
+      '{"action":"mapsServiceReady","payload":""}',
+      '{"action":"login","payload":"ada@example.com"}',
+    ]);
+  });
+
+  test('the key stays in the bridge: no page global holds it', () => {
+    const { page } = storefrontPage();
+    for (const [name, value] of Object.entries(page).filter(([name]) => name !== 'window')) {
+      const text = typeof value === 'function' ? value.toString() : JSON.stringify(value);
+      expect([name, text?.includes(KEY)]).toEqual([name, false]);
+    }
+  });
+
+  test('a page without the storefront object gets no bridge, and no mark that would stop one', () => {
+    const page = runInPage(jsForSendMessageToNativeContainer(KEY), {});
+    expect(page.sendMessageToNativeContainer).toBeUndefined();
+    expect(page.__brisqoNativeBridge).toBeUndefined();
+  });
+});
+
+describe('scripts for trusted origins only', () => {
+  const ORIGINS = ['https://www.brisqo.com', 'https://brand.shop.test'];
+  const ranOn = (origin: string) => {
+    const page = runInPage('var ran = false;', { location: { origin } });
+    runInContext(onlyOnOrigins(ORIGINS, 'ran = true;'), page as never);
+    return page.ran;
+  };
+
+  test.each([
+    ['the platform', 'https://www.brisqo.com', true],
+    ['the brand', 'https://brand.shop.test', true],
+    ['a third-party page', 'https://pay.example.com', false],
+    ['an opaque origin (sandboxed frame, data: page)', 'null', false],
+    ['a look-alike', 'https://www.brisqo.com.evil.test', false],
+  ])('on %s the script runs: %s', (_, origin, runs) => {
+    expect(ranOn(origin)).toBe(runs);
+  });
+
+  test('an origin cannot end its literal', () => {
+    const script = onlyOnOrigins(["x' || true || '"], 'ran = true;');
+    const page = runInPage('var ran = false;', { location: { origin: 'https://evil.test' } });
+    runInContext(script, page as never);
+    expect(page.ran).toBe(false);
+  });
+
+  test('without a trusted origin nothing runs', () => {
+    expect(onlyOnOrigins([], 'x()')).toBe('if (false) {\nx()\n}');
   });
 });

@@ -31,14 +31,25 @@ const decimal = (value: unknown): string => {
 /** Compact JSON; a number that is not finite is written as null. */
 const compactJSON = (value: unknown): string => JSON.stringify(value ?? {});
 
+/** The page-global mark of a document that has its bridge; set once, never removed. */
+const BRIDGE_MARK = '__brisqoNativeBridge';
+
+/** What the bridge posts on the channel: the page's message sealed with its document's key. */
+export const SEALED_MESSAGE = { key: 'key', message: 'message' } as const;
+
 /*
  * The page side of the bridge: posts BridgeMessage texts to the app and reports the page's
- * customer and UI events. Plain ES5, since it runs in whatever web view the phone has.
+ * customer and UI events. Plain ES5, since it runs in whatever web view the phone has. The key
+ * stays in the closure: only this document's main frame can seal a message with it. A second
+ * injection into the same document finds the mark and changes nothing.
  */
-const jsForSendMessageToNativeContainer = `
+const jsForSendMessageToNativeContainer = (key: string): string => `(function () {
 var Brisqo = window.Brisqo;
+if (!Brisqo || typeof Brisqo.onReady !== 'function' || window.${BRIDGE_MARK}) return;
+Object.defineProperty(window, '${BRIDGE_MARK}', { value: true });
+var key = ${singleQuoted(key)};
 function sendMessageToNewApps(message) {
-  window.${MESSAGE_CHANNEL_NAME}.postMessage(message);
+  window.${MESSAGE_CHANNEL_NAME}.postMessage(JSON.stringify({ ${SEALED_MESSAGE.key}: key, ${SEALED_MESSAGE.message}: String(message) }));
 }
 function sendMessageToNativeContainer(action, payload) {
   var message = JSON.stringify({ action: action, payload: payload });
@@ -54,6 +65,8 @@ function sendMessageToNativeContainer(action, payload) {
     else sendMessageToNewApps(message);
   }
 }
+window.sendMessageToNewApps = sendMessageToNewApps;
+window.sendMessageToNativeContainer = sendMessageToNativeContainer;
 Brisqo.onReady(function () {
   if (Brisqo.Customer.isLoggedIn()) {
     sendMessageToNativeContainer('login', Brisqo.Customer.getEmail());
@@ -77,7 +90,17 @@ Brisqo.onReady(function () {
     sendMessageToNativeContainer('hideOrderEditor');
   });
 });
-`;
+})();`;
+
+/**
+ * Runs a script only in a page whose own origin is one of the given ones: the page may have
+ * changed between the app's check and the moment the script runs. `window.location` cannot be
+ * redefined by the page.
+ */
+export function onlyOnOrigins(origins: readonly string[], script: string): string {
+  const test = origins.map((origin) => `window.location.origin === ${singleQuoted(origin)}`);
+  return `if (${test.length > 0 ? test.join(' || ') : 'false'}) {\n${script}\n}`;
+}
 
 /** Scripts that the app injects into the storefront page, evaluated in its global scope. */
 export const pageScripts = {

@@ -28,15 +28,19 @@ export const appleSignIn = {
     });
     return (await appleAuthAndroid.signIn()) ?? undefined;
   },
-  /** Which known failure an error of `signIn` reports, if any. */
+  /**
+   * Which known failure an error of `signIn` reports, if any: the library rejects with its
+   * error name as `code` (the message is then a generic text), older versions as the message.
+   */
   failureOf(error: unknown): AppleSignInFailure | undefined {
-    const message = (error as { message?: unknown } | null)?.message;
-    if (typeof message !== 'string' || message === '') return undefined;
-    const known: Record<string, AppleSignInFailure> = {
-      [appleAuthAndroid.Error.NOT_CONFIGURED]: 'notConfigured',
-      [appleAuthAndroid.Error.SIGNIN_FAILED]: 'failed',
-      [appleAuthAndroid.Error.SIGNIN_CANCELLED]: 'cancelled',
-    };
-    return known[message];
+    const names = appleAuthAndroid.Error;
+    const known = new Map<unknown, AppleSignInFailure>([
+      [names?.NOT_CONFIGURED, 'notConfigured'],
+      [names?.SIGNIN_FAILED, 'failed'],
+      [names?.SIGNIN_CANCELLED, 'cancelled'],
+    ]);
+    known.delete(undefined);
+    const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+    return known.get(code) ?? known.get(message);
   },
 };

@@ -1,6 +1,16 @@
 import { act, type ReactNode } from 'react';
 
+import { recordedSequence, type Callback } from '../testing/webViewEventSequences';
+import type { WebViewPlatform } from './webViewEvents';
 import { WebView } from './webView.web';
+
+// The twin presents android or ios; which one is read at every event.
+let mockPlatform: WebViewPlatform = 'android';
+jest.mock('./platformName', () => ({
+  get platformName() {
+    return mockPlatform;
+  },
+}));
 
 // React checks this flag before it lets act() flush a root rendered with react-dom.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -21,9 +31,13 @@ beforeEach(() => {
   root = createRoot(host);
 });
 
+const { pushState, replaceState } = window.history;
+
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
+  Object.assign(window.history, { pushState, replaceState });
+  pushState.call(window.history, {}, '', '/');
 });
 
 const frameWindow = () => host.querySelector('iframe')!.contentWindow!;
@@ -62,4 +76,85 @@ test.each([
   const frame = host.querySelector('iframe')!;
   expect(frame.getAttribute('sandbox')).toBe(sandbox);
   expect(frame.getAttribute('srcdoc')).toBe('<base target="_blank"><a href="https://x.test">x</a>');
+});
+
+const CALLBACKS: Callback[] = [
+  'onShouldStartLoadWithRequest',
+  'onLoadStart',
+  'onLoad',
+  'onLoadEnd',
+  'onError',
+  'onNavigationStateChange',
+  'onOpenWindow',
+];
+const DIRECT: Callback[] = ['onNavigationStateChange', 'onShouldStartLoadWithRequest'];
+
+/**
+ * Shows a page of the app's own origin in the twin, as the storefront is: jsdom frames cannot
+ * navigate, so the frame stands on the test's own window. Returns the callbacks made.
+ */
+function showOwnPage(platform: WebViewPlatform) {
+  // jsdom frames cannot navigate; the adapter's own navigation of the frame logs that.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  mockPlatform = platform;
+  const calls: [Callback, Record<string, unknown>][] = [];
+  const handlers = Object.fromEntries(
+    CALLBACKS.map((name) => [
+      name,
+      (arg: { nativeEvent?: Record<string, unknown> } & Record<string, unknown>) => {
+        calls.push([name, DIRECT.includes(name) ? arg : arg.nativeEvent!]);
+        return true;
+      },
+    ]),
+  );
+  act(() => root.render(<WebView source={{ uri: '/store/page/1' }} {...handlers} />));
+  const frame = host.querySelector('iframe')!;
+  Object.defineProperty(frame, 'contentWindow', { value: window });
+  act(() => {
+    frame.dispatchEvent(new Event('load'));
+  });
+  return { calls, frame };
+}
+
+/** What the phone reports, without the request that the browser cannot show. */
+const phoneSequence = (platform: WebViewPlatform, happening: 'full load' | 'history change') =>
+  recordedSequence(platform, happening, window.location.href).filter(
+    ([name]) => name !== 'onShouldStartLoadWithRequest',
+  );
+
+const shapeOf = ([name, event]: [Callback, Record<string, unknown>]) => [
+  name,
+  { loading: event.loading, navigationType: event.navigationType },
+];
+
+test.each<WebViewPlatform>(['android', 'ios'])(
+  'as %s, a page load comes in the phone’s order and shape',
+  (platform) => {
+    const { calls } = showOwnPage(platform);
+    expect(calls.map(shapeOf)).toEqual(phoneSequence(platform, 'full load').map(shapeOf));
+    expect(calls.every(([, event]) => event.url === window.location.href)).toBe(true);
+  },
+);
+
+test.each<WebViewPlatform>(['android', 'ios'])(
+  'as %s, a history change of the shown page comes as the phone reports it',
+  (platform) => {
+    const { calls } = showOwnPage(platform);
+    calls.length = 0;
+    act(() => window.history.pushState({}, '', '/store/page/1?step=menu'));
+    const expected = recordedSequence(platform, 'history change', window.location.href);
+    expect(calls.map(shapeOf)).toEqual(expected.map(shapeOf));
+    expect(calls.every(([, event]) => event.url === window.location.href)).toBe(true);
+  },
+);
+
+test('a page at an address is sandboxed without popups, on white like a phone’s web view', () => {
+  const { frame } = showOwnPage('android');
+  expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
+    'allow-forms',
+    'allow-modals',
+    'allow-same-origin',
+    'allow-scripts',
+  ]);
+  expect(frame.style.backgroundColor).toBe('rgb(255, 255, 255)');
 });

@@ -9,10 +9,13 @@ import {
 import { StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 
 import { debugLog } from '../app/debugLog';
+import { platformName } from './platformName';
 import {
   MESSAGE_CHANNEL_NAME,
   type WebViewComponent,
+  type WebViewError,
   type WebViewHandle,
+  type WebViewNativeEvent,
   type WebViewNavigation,
   type WebViewProps,
 } from './webViewTypes';
@@ -20,10 +23,12 @@ import {
 export * from './webViewTypes';
 
 /*
- * The browser preview's web view: an <iframe> with react-native-webview's props and handle.
+ * The browser preview's web view: an <iframe> with react-native-webview's props and handle,
+ * sending its events in the order and shape of the phone it presents (webViewEvents.ts).
  * A browser lets the app script only frames of its own origin, so the channel, injection, link
- * handling and addresses work for those; other pages are shown and reported as well as the
- * browser allows. Inline html is sandboxed and never shares the app's origin.
+ * handling and addresses work for those; a page the frame cannot read is reported as an
+ * unknown address. Every frame is sandboxed without popups; inline html never shares the app's
+ * origin. Like a phone's web view, the frame draws white behind its page.
  */
 
 const ENVELOPE_KEY = 'reactNativeWebViewMessage';
@@ -54,10 +59,17 @@ function scriptableWindow(frame: HTMLIFrameElement | null): FrameWindow | null {
   return href && href !== 'about:blank' ? (frame?.contentWindow as FrameWindow) : null;
 }
 
-function sandboxFor(props: WebViewProps): string {
-  const scripts = props.javaScriptEnabled === false ? '' : ' allow-scripts';
-  return `allow-popups allow-popups-to-escape-sandbox${scripts}`;
+/** Inline html opens its links outside; pages at an address ask the app for new windows. */
+function sandboxFor(props: WebViewProps, inline: boolean): string {
+  const scripts = props.javaScriptEnabled === false ? [] : ['allow-scripts'];
+  const own = inline
+    ? ['allow-popups', 'allow-popups-to-escape-sandbox']
+    : ['allow-forms', 'allow-modals', 'allow-same-origin'];
+  return [...own, ...scripts].join(' ');
 }
+
+// A phone's web view reports an address it does not know as the empty text.
+const UNKNOWN_ADDRESS = '';
 
 // Links in inline html open outside the app, as the system would open them.
 const withLinksOutside = (html: string) => `<base target="_blank">${html}`;
@@ -83,7 +95,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     const uri = source?.uri;
     const html = source?.html;
 
-    const navState = (url: string, isLoading = false): WebViewNavigation => {
+    const navState = (url: string, isLoading = false): WebViewNativeEvent => {
       const win = scriptableWindow(frame.current);
       return {
         url,
@@ -92,8 +104,52 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         canGoBack: visited.current.length > 1,
         canGoForward: false,
         lockIdentifier: 0,
-        navigationType: 'other',
       };
+    };
+    const asNavigation = (state: WebViewNativeEvent) => state as WebViewNavigation;
+
+    // The callbacks as react-native-webview's shared logic derives them from native events.
+    const emitLoadStart = (state: WebViewNativeEvent) => {
+      latest.current.onLoadStart?.(syntheticEvent(asNavigation(state)));
+      latest.current.onNavigationStateChange?.(asNavigation(state));
+    };
+    const emitFinish = (state: WebViewNativeEvent) => {
+      latest.current.onLoad?.(syntheticEvent(asNavigation(state)));
+      latest.current.onLoadEnd?.(syntheticEvent(asNavigation(state)));
+      latest.current.onNavigationStateChange?.(asNavigation(state));
+    };
+    const emitError = (failure: WebViewError) => {
+      latest.current.onError?.(syntheticEvent(failure));
+      latest.current.onLoadEnd?.(syntheticEvent(failure));
+    };
+
+    /** A new document: iOS asks (not yet committed) then finishes; Android commits then finishes. */
+    const reportDocument = (url: string) => {
+      if (platformName === 'ios')
+        emitLoadStart({ ...navState(url, true), navigationType: 'other' } as WebViewNativeEvent);
+      else emitLoadStart(navState(url, true));
+      emitFinish(navState(url));
+    };
+
+    /** A failed load: Android sends a finish first; iOS keeps the document it showed. */
+    const reportFailure = (url: string) => {
+      const failure = { ...navState(url), code: -1, description: 'page failed to load' };
+      if (platformName !== 'ios') emitFinish(navState(url));
+      emitError(failure);
+    };
+
+    const lastHistoryUrl = useRef<string | undefined>(undefined);
+    /** pushState, replaceState, popstate and hash changes of the shown document. */
+    const reportHistory = (win: FrameWindow, navigationType: 'other' | 'backforward') => {
+      const url = win.location.href;
+      if (url === lastHistoryUrl.current) return;
+      lastHistoryUrl.current = url;
+      if (platformName === 'ios') {
+        emitFinish({ ...navState(url), navigationType } as WebViewNativeEvent);
+      } else {
+        emitLoadStart(navState(url));
+        emitFinish(navState(url));
+      }
     };
 
     const currentUrl = () => visited.current[visited.current.length - 1] ?? uri ?? '';
@@ -154,9 +210,19 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     const openWindow = (targetUrl: string) =>
       latest.current.onOpenWindow?.(syntheticEvent({ targetUrl }));
 
-    /** Gives a freshly loaded page of the app's origin its channel and link handling. */
+    /** Gives a freshly loaded page of the app's origin its channel, history and link handling. */
     const preparePage = (win: FrameWindow) => {
       win.eval(channelScript(globalThis.location.origin));
+      lastHistoryUrl.current = win.location.href;
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const original = win.history[name].bind(win.history);
+        win.history[name] = (...args: Parameters<History['pushState']>) => {
+          original(...args);
+          reportHistory(win, 'other');
+        };
+      }
+      win.addEventListener('popstate', () => reportHistory(win, 'backforward'));
+      win.addEventListener('hashchange', () => reportHistory(win, 'backforward'));
       win.open = (url?: string | URL) => {
         if (url !== undefined) openWindow(new URL(String(url), win.location.href).href);
         return null;
@@ -172,7 +238,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
             openWindow(href);
             return;
           }
-          const request: WebViewNavigation = { ...navState(href, true), navigationType: 'click' };
+          const request = { ...navState(href, true), navigationType: 'click' } as WebViewNavigation;
           const allowed = latest.current.onShouldStartLoadWithRequest?.({
             ...request,
             isTopFrame: true,
@@ -190,15 +256,15 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       const expected = ownLoad.current;
       ownLoad.current = undefined;
       if (href === null && expected && isAppOrigin(expected)) {
-        const failure = { ...navState(expected), code: -1, description: 'page failed to load' };
         setLoading(false);
-        latest.current.onError?.(syntheticEvent(failure));
-        latest.current.onLoadEnd?.(syntheticEvent(failure));
+        reportFailure(expected);
         return undefined;
       }
-      const url = href ?? expected ?? currentUrl();
+      const url = href ?? UNKNOWN_ADDRESS;
       if (goingBack.current) goingBack.current = false;
-      else if (url !== currentUrl() || visited.current.length === 0) visited.current.push(url);
+      else if (href !== null && (url !== currentUrl() || visited.current.length === 0)) {
+        visited.current.push(url);
+      }
       const win = scriptableWindow(frame.current);
       if (win) preparePage(win);
       return url;
@@ -208,11 +274,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       const url = html === undefined ? onAddressLoad() : 'about:srcdoc';
       if (url === undefined) return;
       setLoading(false);
-      const p = latest.current;
-      const state = navState(url);
-      p.onLoad?.(syntheticEvent(state));
-      p.onLoadEnd?.(syntheticEvent(state));
-      p.onNavigationStateChange?.({ ...state, navigationType: 'other' });
+      reportDocument(url);
     };
 
     const overlay: ReactElement | null =
@@ -229,9 +291,15 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
           ref={frame}
           title={props.accessibilityLabel ?? 'web content'}
           srcDoc={html === undefined ? undefined : withLinksOutside(html)}
-          sandbox={html === undefined ? undefined : sandboxFor(props)}
+          sandbox={sandboxFor(props, html !== undefined)}
           onLoad={onFrameLoad}
-          style={{ border: 0, flex: 1, width: '100%', height: '100%' }}
+          style={{
+            border: 0,
+            flex: 1,
+            width: '100%',
+            height: '100%',
+            backgroundColor: '#ffffff',
+          }}
         />
         {overlay}
       </View>

@@ -4,6 +4,7 @@ import type { WebViewProps } from 'react-native-webview';
 export type { WebViewProps } from 'react-native-webview';
 export type {
   ShouldStartLoadRequest,
+  WebViewError,
   WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNativeEvent,

@@ -3,12 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { OrdersTabParams } from '../navigation/routes';
 import { StoreProvider } from '../stores/StoreProvider';
 import { createStores } from '../stores/StoreRegistry';
+import { PLATFORM, unwrapped } from '../testing/storefrontPage';
+import { recordedSequence, replay } from '../testing/webViewEventSequences';
 import { OrdersScreen } from './OrdersScreen';
 
 // A web view that counts how often it is created and records the sources it is given.
 const mockWebViewLife = {
   mounts: 0,
   sources: [] as unknown[],
+  props: {} as Record<string, unknown>,
   handle: { injectJavaScript: jest.fn() },
 };
 jest.mock('../platform/webView', () => {
@@ -16,6 +19,7 @@ jest.mock('../platform/webView', () => {
   const { View } = require('react-native');
   return {
     WebView: React.forwardRef((props: { source: unknown }, ref: unknown) => {
+      mockWebViewLife.props = props;
       React.useEffect(() => {
         mockWebViewLife.mounts += 1;
       }, []);
@@ -86,11 +90,34 @@ test('submitting the developer address loads it and hides the bar', () => {
   expect(mockWebViewLife.mounts).toBe(1);
 });
 
-test('a location from the store card reaches the page, and the parameter is cleared', () => {
-  const { navigation, rerender } = renderScreen();
+/** The phone's events of a full load of the address, through the screen's web view props. */
+async function loadStorefront(url: string) {
+  await act(async () => {
+    replay(mockWebViewLife.props, recordedSequence(PLATFORM, 'full load', url));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+}
+
+const injectedScripts = () =>
+  mockWebViewLife.handle.injectJavaScript.mock.calls.map(([script]) => unwrapped(script as string));
+
+test('a location from the store card reaches the page, and the parameter is cleared', async () => {
+  const { stores, navigation, rerender } = renderScreen();
+  await loadStorefront(stores.appConfigStore.urlToLoad);
+  expect(injectedScripts()).toContain("Brisqo.log('loadCompleteSuccess', {})");
   rerender({ locationID: 5 });
-  expect(mockWebViewLife.handle.injectJavaScript).toHaveBeenCalledWith(
+  expect(injectedScripts()).toContain(
     "Brisqo.UI.trigger('showLocations', Brisqo.Locations.getById(5))",
   );
   expect(navigation.setParams).toHaveBeenCalledWith({ locationID: undefined });
+});
+
+test('the same deep link again gives a new web view, which loads the address once more', () => {
+  const { rerender } = renderScreen();
+  rerender({ deepLinkParams: '&store=9' });
+  const address = mockWebViewLife.sources.at(-1);
+  expect(mockWebViewLife.mounts).toBe(1);
+  rerender({ deepLinkParams: '&store=9' });
+  expect(mockWebViewLife.mounts).toBe(2);
+  expect(mockWebViewLife.sources.at(-1)).toEqual(address);
 });

@@ -12,7 +12,7 @@ import { WebView } from '../platform/webView';
 import { useStore } from '../stores/StoreProvider';
 import { SharedStyles } from '../ui/SharedStyles';
 import { DeveloperUrlBar } from './DeveloperUrlBar';
-import { StorefrontController } from './StorefrontController';
+import { StorefrontController, webViewHandlers } from './StorefrontController';
 
 const SAFE_AREA_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
@@ -70,6 +70,7 @@ export const OrdersScreen = observer(function OrdersScreen({
           <StatusBar barStyle={appConfigStore.statusBarStyleForiOS} />
           {common.devMode ? <DeveloperUrlBar controller={controller} /> : null}
           <WebView
+            key={controller.webViewKey}
             ref={controller.attachWebView}
             testID="storefront-web-view"
             source={source}
@@ -78,15 +79,10 @@ export const OrdersScreen = observer(function OrdersScreen({
             sharedCookiesEnabled
             // Multiple-window support stays on (switching it off lets a frame take over the
             // top document on Android); requests for new windows are refused in onOpenWindow.
+            // The handlers act on document loads as each phone reports them (webViewEvents.ts).
             setSupportMultipleWindows
             javaScriptCanOpenWindowsAutomatically={false}
-            onOpenWindow={controller.onOpenWindow}
-            onLoad={controller.onLoad}
-            onLoadEnd={controller.onLoadEnd}
-            onError={controller._showTryAgainAlert}
-            onShouldStartLoadWithRequest={controller.onShouldStartLoadWithRequest}
-            onNavigationStateChange={controller.onNavigationStateChange}
-            onMessage={controller._handleMessage}
+            {...webViewHandlers(controller)}
           />
         </View>
       </KeyboardAvoidingView>

@@ -5,8 +5,18 @@ import { StorefrontConfig } from '../config/StorefrontConfig';
 import { getCurrentPosition, type PositionFix } from '../platform/geolocation';
 import { links } from '../platform/links';
 import { platformName } from '../platform/platformName';
-import type { WebViewMessageEvent, WebViewNavigationEvent } from '../platform/webViewTypes';
+import type { WebViewNavigationEvent } from '../platform/webViewTypes';
 import { createStores } from '../stores/StoreRegistry';
+import {
+  BRIDGE_SETTLED_MS,
+  happen,
+  keyOf,
+  messageEvent,
+  openDocument,
+  sealed,
+  storefrontDocument,
+  unwrapped,
+} from '../testing/storefrontPage';
 import * as nativeSignIn from './nativeSignIn';
 import { showNetworkAlert } from './NetworkAlert';
 import { StorefrontController } from './StorefrontController';
@@ -27,13 +37,18 @@ function setUp({ headofficeId = '42' as number | string } = {}) {
   const controller = new StorefrontController(stores, navigation, 'OrdersTab-k1');
   const webView = { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
   controller.attachWebView(webView);
-  const injected = () => webView.injectJavaScript.mock.calls.map(([script]) => script as string);
-  return { stores, navigation, controller, webView, injected };
+  const injected = () =>
+    webView.injectJavaScript.mock.calls.map(([script]) => unwrapped(script as string));
+  /** Posts a text as the bridge of the last document does, sealed with its key. */
+  const post = (data: string, url = controller.webViewUrl) => {
+    const bridge = injected().findLast((script) => keyOf(script) !== undefined);
+    controller._handleMessage(messageEvent(sealed(keyOf(bridge ?? '') ?? '', data), url));
+  };
+  return { stores, navigation, controller, webView, injected, post };
 }
 
 const loadEvent = (url: string) => ({ nativeEvent: { url } }) as WebViewNavigationEvent;
-const message = (data: string, url: string) =>
-  ({ nativeEvent: { data, url } }) as WebViewMessageEvent;
+const isBridge = (script: string) => keyOf(script) !== undefined;
 const navState = (url: string, canGoBack = false) => ({
   url,
   canGoBack,
@@ -62,21 +77,26 @@ test('the address is read once, when the screen is created', () => {
 describe('a page load', () => {
   test('log line and metrics first, the bridge after its delay', () => {
     const { stores, controller, injected } = setUp();
-    controller.onLoad(loadEvent(controller.webViewUrl));
-    controller.onLoadEnd();
+    happen(controller, 'full load', controller.webViewUrl);
+    // Android's finish counts once no error followed it, on the next turn.
+    jest.advanceTimersByTime(0);
     expect(controller.loadCompleteSuccess).toBe(true);
     expect(injected()[0]).toBe("Brisqo.log('loadCompleteSuccess', {})");
     expect(injected()[1]).toMatch(/^Brisqo\.log\('native app ready', \{"ms_since_native_start":/);
     expect(injected()).toHaveLength(2);
     expect(stores.appMetricsStore.js_side_webview_loaded_time).toBe(Date.now());
-    jest.advanceTimersByTime(BRIDGE_DELAY);
-    expect(injected()[2]).toBe(StorefrontConfig.jsForSendMessageToNativeContainer);
+    // A timer set during a turn of zero runs on the next (fake timers: 1 ms later).
+    jest.advanceTimersByTime(Math.max(BRIDGE_DELAY, 1));
+    expect(injected()).toHaveLength(3);
+    expect(injected()[2]).toBe(
+      StorefrontConfig.jsForSendMessageToNativeContainer(keyOf(injected()[2])!),
+    );
   });
 
   test('on the rewards tab the page is also told to open the customer section', () => {
     const { stores, controller, injected } = setUp();
     stores.tabBarStore.switchTo('RewardsTab');
-    controller.onLoadEnd();
+    openDocument(controller);
     expect(injected()).toContain(StorefrontConfig.jsForLoadDirectlyToRewards);
   });
 
@@ -97,9 +117,174 @@ describe('a page load', () => {
   });
 });
 
+describe('the recorded event sequences of this phone, through the screen', () => {
+  const counts = (scripts: string[]) => ({
+    logLines: scripts.filter((script) => script === "Brisqo.log('loadCompleteSuccess', {})").length,
+    metrics: scripts.filter((script) => script.startsWith("Brisqo.log('native app ready'")).length,
+    bridges: scripts.filter(isBridge).length,
+    alerts: jest.mocked(showNetworkAlert).mock.calls.length,
+  });
+  const ios = platformName === 'ios';
+
+  test('a full load: one log line, one metrics report, one bridge; the page is the storefront', () => {
+    const { controller, injected } = setUp();
+    openDocument(controller);
+    expect(controller.loadCompleteSuccess).toBe(true);
+    expect(counts(injected())).toEqual({ logLines: 1, metrics: 1, bridges: 1, alerts: 0 });
+    expect(controller.pageUrl).toBe(controller.webViewUrl);
+  });
+
+  test('an offline first load is a failure: the alert, no log line, no bridge, nothing injected', () => {
+    const { stores, controller, injected } = setUp();
+    happen(controller, 'failed load', controller.webViewUrl);
+    const failedAt = Date.now();
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    expect(controller.loadCompleteSuccess).toBe(false);
+    expect(injected()).toEqual([]);
+    expect(counts(injected()).alerts).toBe(1);
+    // The end of the load is recorded once, at the failure.
+    expect(stores.appMetricsStore.js_side_webview_loaded_time).toBe(failedAt);
+    expect(controller.pageUrl).toBeUndefined();
+  });
+
+  const STOREFRONT = 'https://www.brisqo.com/store/page/42/mobile?platform=x';
+  test.each([
+    ['a history change (pushState)', 'history change', `${STOREFRONT}&page=menu`, 1, 'followed'],
+    ['a hash change', 'hash change', `${STOREFRONT}#menu`, 1, 'followed'],
+    ['a subframe load', 'subframe load', 'https://ads.example/frame', 1, 'kept'],
+    [
+      'an uncommitted request (a download)',
+      'uncommitted request',
+      'https://files.example/a.pdf',
+      1,
+      'kept',
+    ],
+    ['a new window', 'new window', 'https://shop.test/terms', 1, 'kept'],
+    [
+      'a second document',
+      'full load',
+      'https://www.brisqo.com/store/page/42/checkout',
+      2,
+      'followed',
+    ],
+  ] as const)(
+    'after the storefront loaded, %s is what it is: documents counted %d, address %s',
+    (_, happening, url, documents, address) => {
+      const { controller, injected } = setUp();
+      openDocument(controller);
+      happen(controller, happening, url);
+      jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+      expect(counts(injected())).toEqual({
+        logLines: documents,
+        metrics: documents,
+        bridges: documents,
+        alerts: 0,
+      });
+      expect(controller.pageUrl).toBe(address === 'followed' ? url : controller.webViewUrl);
+      const bridges = injected().filter(isBridge).map(keyOf);
+      expect(new Set(bridges).size).toBe(documents);
+    },
+  );
+
+  test('a failed load after the storefront: the alert; Android shows its error page, iOS keeps the page', () => {
+    const { controller, injected } = setUp();
+    openDocument(controller);
+    happen(controller, 'failed load', 'https://www.brisqo.com/store/page/42/checkout');
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    expect(counts(injected())).toEqual({
+      logLines: 1,
+      // The end of the failed load reports into the page that still shows.
+      metrics: ios ? 2 : 1,
+      bridges: 1,
+      alerts: 1,
+    });
+    expect(controller.pageUrl).toBe(ios ? controller.webViewUrl : undefined);
+  });
+
+  test('the address for the trust checks moves only with committed loads', () => {
+    const { controller, webView, injected } = setUp();
+    openDocument(controller, 'https://www.paypal.com/pay');
+    happen(controller, 'uncommitted request', controller.webViewUrl);
+    webView.injectJavaScript.mockClear();
+    controller.performFacebookLogin();
+    jest.mocked(nativeSignIn.performFacebookLogin).mock.calls[0][0]('hand-over');
+    expect(injected()).toEqual([]);
+    expect(controller.pageUrl).toBe('https://www.paypal.com/pay');
+  });
+
+  test('a Facebook address is opened once per navigation', () => {
+    const { controller } = setUp();
+    openDocument(controller, 'https://m.facebook.com/login');
+    expect(jest.mocked(links.openURL).mock.calls).toEqual([['https://m.facebook.com/login']]);
+    openDocument(controller);
+    openDocument(controller, 'https://m.facebook.com/login');
+    expect(links.openURL).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('what the app injects, run in a page', () => {
+  test('in the storefront document the bridge speaks for it: each sign-in reaches the app once', () => {
+    const { stores, controller, webView } = setUp();
+    openDocument(controller);
+    const page = storefrontDocument(controller, {
+      origin: 'https://www.brisqo.com',
+      url: controller.webViewUrl,
+    });
+    // A second bridge for the same document, as a misread history change would bring.
+    const scripts = webView.injectJavaScript.mock.calls.map(([script]) => script as string);
+    for (const script of [...scripts, scripts.find(isBridge)!]) page.run(script);
+    page.ready();
+    page.signIn('ada@example.com');
+    expect(stores.userStore.loginEmail).toBe('ada@example.com');
+    expect(nativeSignIn.requestUserPermission).toHaveBeenCalledTimes(1);
+    expect(page.calls).toEqual(['log loadCompleteSuccess', 'log native app ready']);
+  });
+
+  test('in a page of another origin the same scripts do nothing at all', () => {
+    const { controller, webView } = setUp();
+    openDocument(controller);
+    const page = storefrontDocument(controller, {
+      origin: 'https://third-party.example',
+      url: 'https://third-party.example/',
+    });
+    for (const [script] of webView.injectJavaScript.mock.calls) page.run(script as string);
+    page.ready();
+    expect(page.calls).toEqual([]);
+    expect(page.page.sendMessageToNativeContainer).toBeUndefined();
+  });
+});
+
+describe('nothing with data goes to a page the app does not trust', () => {
+  test('log lines, metrics, the bridge, the position and the tab switch are withheld', () => {
+    const { controller, injected } = setUp();
+    jest
+      .mocked(getCurrentPosition)
+      .mockImplementation((onFix) => onFix({ latitude: -36.85, longitude: 174.76 }));
+    openDocument(controller, 'https://third-party.example/page');
+    controller.mapsServiceReady();
+    controller.updatePass({ action: 'switchTab', payload: 'customer' });
+    jest.advanceTimersByTime(5000);
+    expect(injected()).toEqual([]);
+  });
+
+  test('every script that goes in checks the page origin again inside the page', () => {
+    const { controller, webView } = setUp();
+    openDocument(controller);
+    const scripts = webView.injectJavaScript.mock.calls.map(([script]) => script as string);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      expect(script.startsWith("if (window.location.origin === 'https://www.brisqo.com')")).toBe(
+        true,
+      );
+    }
+  });
+});
+
 describe('route parameters, one group per pass', () => {
   test('a location and a deep link: the location first, the deep link next pass', () => {
-    const { controller, navigation, injected } = setUp();
+    const { controller, navigation, webView, injected } = setUp();
+    openDocument(controller);
+    webView.injectJavaScript.mockClear();
     const params = { locationID: 42, deepLinkParams: '&store=9' };
     controller.updatePass(params);
     controller.updatePass(params);
@@ -115,14 +300,29 @@ describe('route parameters, one group per pass', () => {
   });
 
   test('the tab bar switch goes to the page and is cleared', () => {
-    const { controller, navigation, injected } = setUp();
+    const { controller, navigation, webView, injected } = setUp();
+    openDocument(controller);
+    webView.injectJavaScript.mockClear();
     controller.updatePass({ action: 'switchTab', payload: 'ordering' });
     expect(injected()).toEqual(["Brisqo.UI.native_container_app.setSelectedTab('ordering')"]);
     expect(navigation.setParams).toHaveBeenCalledWith({ action: undefined, payload: undefined });
   });
 
+  test('a repeated deep link loads again, also when it builds the address shown', () => {
+    const { controller } = setUp();
+    openDocument(controller);
+    controller.updatePass({ deepLinkParams: '&store=9' });
+    const first = controller.webViewUrl;
+    const key = controller.webViewKey;
+    controller.updatePass({ deepLinkParams: '&store=9' });
+    expect(controller.webViewUrl).toBe(first);
+    expect(controller.webViewKey).toBe(key + 1);
+  });
+
   test('parameters wait until the web view exists', () => {
     const { controller, webView, injected } = setUp();
+    openDocument(controller);
+    webView.injectJavaScript.mockClear();
     controller.attachWebView(null);
     const params = { locationID: 3 };
     controller.updatePass(params);
@@ -154,6 +354,15 @@ describe('boot splash', () => {
 });
 
 describe('page messages', () => {
+  const ACTING = [
+    '{"action":"login","payload":"x@y.z"}',
+    '{"action":"facebookLogin"}',
+    '{"action":"appleLogin"}',
+    '{"action":"analytics","payload":"REGISTERED_CUSTOMER"}',
+    '{"action":"selectTab","payload":"customer"}',
+    '{"action":"showOrderEditor"}',
+  ];
+
   test.each([
     ['a payment page shown in the view', 'https://pay.example.com/3ds'],
     ['another frame (Android reports its origin)', 'https://ads.example'],
@@ -162,17 +371,10 @@ describe('page messages', () => {
   ])(
     'a message from a non-storefront page or another frame changes nothing and receives no credential: %s',
     (_, url) => {
-      const { stores, controller, navigation, injected } = setUp();
-      for (const data of [
-        '{"action":"login","payload":"x@y.z"}',
-        '{"action":"facebookLogin"}',
-        '{"action":"appleLogin"}',
-        '{"action":"analytics","payload":"REGISTERED_CUSTOMER"}',
-        '{"action":"selectTab","payload":"customer"}',
-        '{"action":"showOrderEditor"}',
-      ]) {
-        controller._handleMessage(message(data, url as string));
-      }
+      const { stores, controller, navigation, webView, injected, post } = setUp();
+      openDocument(controller);
+      webView.injectJavaScript.mockClear();
+      for (const data of ACTING) post(data, url as string);
       expect([stores.userStore.isLogin, stores.tabBarStore.currentTab]).toEqual([
         false,
         'OrdersTab',
@@ -186,38 +388,86 @@ describe('page messages', () => {
     },
   );
 
-  test('the storefront page signs the customer in and out', () => {
+  test.each([
+    ['without a key (a frame posting on web views without the message listener)', (t: string) => t],
+    ['with a key the app never gave', (t: string) => sealed('0e5f3c1a-guessed', t) as string],
+    ['with the key as the message text', () => JSON.stringify({ key: '', message: '' })],
+  ])('a message %s is ignored, even with the storefront as its address', (_, seal) => {
     const { stores, controller } = setUp();
-    controller._handleMessage(
-      message('{"action":"login","payload":"ada@example.com"}', controller.webViewUrl),
-    );
+    openDocument(controller);
+    for (const data of ACTING) {
+      controller._handleMessage(messageEvent(seal(data), controller.webViewUrl));
+    }
+    expect([stores.userStore.isLogin, stores.tabBarStore.currentTab]).toEqual([false, 'OrdersTab']);
+    expect(nativeSignIn.performAppleLogin).not.toHaveBeenCalled();
+    expect(nativeSignIn.requestUserPermission).not.toHaveBeenCalled();
+  });
+
+  test('before any bridge went in, no message is accepted', () => {
+    const { stores, post } = setUp();
+    post('{"action":"login","payload":"ada@example.com"}');
+    expect(stores.userStore.isLogin).toBe(false);
+  });
+
+  test('the storefront page signs the customer in and out', () => {
+    const { stores, controller, post } = setUp();
+    openDocument(controller);
+    post('{"action":"login","payload":"ada@example.com"}');
     expect([stores.userStore.isLogin, stores.userStore.loginEmail]).toEqual([
       true,
       'ada@example.com',
     ]);
     expect(nativeSignIn.requestUserPermission).toHaveBeenCalledTimes(1);
-    controller._handleMessage(message('{"action":"logout","payload":""}', controller.webViewUrl));
+    post('{"action":"logout","payload":""}');
     expect([stores.userStore.isLogin, stores.userStore.loginEmail]).toEqual([false, '']);
   });
 
   test('"selectTab" marks the tab', () => {
-    const { stores, controller, navigation } = setUp();
-    controller._handleMessage(
-      message('{"action":"selectTab","payload":"customer"}', controller.webViewUrl),
-    );
+    const { stores, controller, navigation, post } = setUp();
+    openDocument(controller);
+    post('{"action":"selectTab","payload":"customer"}');
     expect(stores.tabBarStore.currentTab).toBe('RewardsTab');
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
+  test.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', 'valueOf'])(
+    '"selectTab" with an inherited object key (%s) changes no tab',
+    (payload) => {
+      const { stores, controller, navigation, post } = setUp();
+      openDocument(controller);
+      post(JSON.stringify({ action: 'selectTab', payload }));
+      expect(stores.tabBarStore.currentTab).toBe('OrdersTab');
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
+
   test('a credential obtained for the storefront is withheld once the view shows another site', () => {
-    const { controller, injected } = setUp();
-    controller.onNavigationStateChange(navState(controller.webViewUrl));
+    const { controller, webView, injected } = setUp();
+    openDocument(controller);
+    webView.injectJavaScript.mockClear();
     controller.requestUserPermission();
     const inject = jest.mocked(nativeSignIn.requestUserPermission).mock.calls[0][0];
     inject('token script');
-    controller.onNavigationStateChange(navState('https://www.paypal.com/pay'));
+    openDocument(controller, 'https://www.paypal.com/pay');
+    webView.injectJavaScript.mockClear();
     inject('token script again');
-    expect(injected()).toEqual(['token script']);
+    expect(injected()).toEqual([]);
+  });
+
+  test('a flood of sign-ins keeps one push round in flight', async () => {
+    let finish: () => void = () => {};
+    jest
+      .mocked(nativeSignIn.requestUserPermission)
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const { controller, post } = setUp();
+    openDocument(controller);
+    for (let i = 0; i < 3000; i++) post('{"action":"login","payload":"ada@example.com"}');
+    expect(nativeSignIn.requestUserPermission).toHaveBeenCalledTimes(1);
+    finish();
+    await Promise.resolve();
+    await Promise.resolve();
+    post('{"action":"login","payload":"ada@example.com"}');
+    expect(nativeSignIn.requestUserPermission).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -229,8 +479,7 @@ describe('position hand-over', () => {
 
   test('asked for once; with the page loaded it reaches the page 1000 ms after the fix', () => {
     const { controller, injected } = setUp();
-    controller.onLoad(loadEvent(controller.webViewUrl));
-    jest.advanceTimersByTime(BRIDGE_DELAY);
+    openDocument(controller);
     fixWith({ latitude: -36.85, longitude: 174.76 });
     controller.mapsServiceReady();
     controller.mapsServiceReady();
@@ -250,7 +499,7 @@ describe('position hand-over', () => {
     controller.mapsServiceReady();
     jest.advanceTimersByTime(5000);
     expect(injected()).not.toContain(coordinatesScript);
-    controller.onLoad(loadEvent(controller.webViewUrl));
+    openDocument(controller);
     jest.advanceTimersByTime(2000);
     expect(injected()).toContain(coordinatesScript);
   });
@@ -297,15 +546,49 @@ describe('navigation inside the view', () => {
     },
   );
 
-  test('Apple authorization starts native sign-in on Android only', () => {
+  const appleRequest = (url: string, isTopFrame?: boolean) =>
+    ({ ...navState(url), ...(isTopFrame === undefined ? {} : { isTopFrame }) }) as never;
+
+  test('Apple authorization from the storefront starts native sign-in on Android only', () => {
     const { controller } = setUp();
-    const allowed = controller.onShouldStartLoadWithRequest({
-      ...navState('https://appleid.apple.com/auth/authorize?client_id=x'),
-      isTopFrame: true,
-    });
+    openDocument(controller);
+    const allowed = controller.onShouldStartLoadWithRequest(
+      appleRequest('https://appleid.apple.com/auth/authorize?client_id=x', true),
+    );
     const android = platformName === 'android';
     expect(allowed).toBe(!android);
     expect(nativeSignIn.performAppleLogin).toHaveBeenCalledTimes(android ? 1 : 0);
+  });
+
+  test.each([
+    [
+      'an address that only names it',
+      'https://shop.test/?next=appleid.apple.com/auth/authorize',
+      true,
+    ],
+    ['a look-alike host', 'https://appleid.apple.com.evil.test/auth/authorize', true],
+    [
+      'user info in front of another host',
+      'https://appleid.apple.com@evil.test/auth/authorize',
+      true,
+    ],
+    ['a backslash trick', 'https://evil.test\\@appleid.apple.com/auth/authorize', true],
+    ['another path', 'https://appleid.apple.com/auth/authorize-not', true],
+    ['plain http', 'http://appleid.apple.com/auth/authorize', true],
+    ['a frame inside the storefront', 'https://appleid.apple.com/auth/authorize', false],
+  ])('Sign in with Apple does not start for %s', (_, url, isTopFrame) => {
+    const { controller } = setUp();
+    openDocument(controller);
+    expect(controller.onShouldStartLoadWithRequest(appleRequest(url, isTopFrame))).toBe(true);
+    expect(nativeSignIn.performAppleLogin).not.toHaveBeenCalled();
+  });
+
+  test('Sign in with Apple does not start from a page that is not the storefront', () => {
+    const { controller } = setUp();
+    openDocument(controller, 'https://third-party.example/');
+    const address = 'https://appleid.apple.com/auth/authorize?client_id=x';
+    expect(controller.onShouldStartLoadWithRequest(appleRequest(address))).toBe(true);
+    expect(nativeSignIn.performAppleLogin).not.toHaveBeenCalled();
   });
 });
 

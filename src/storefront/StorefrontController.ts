@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { debugLog } from '../app/debugLog';
+import { onlyOnOrigins } from '../config/pageScripts';
 import { StorefrontConfig } from '../config/StorefrontConfig';
 import { TabIdentifier } from '../config/TabIdentifier';
 import type { OrdersTabParams } from '../navigation/routes';
@@ -8,22 +9,27 @@ import { hideBootSplash } from '../platform/bootSplash';
 import { getCurrentPosition } from '../platform/geolocation';
 import { links } from '../platform/links';
 import { platformName } from '../platform/platformName';
+import { uuidV4 } from '../platform/uuid';
+import { isTopFrameRequest, WebViewEventModel, type PageChange } from '../platform/webViewEvents';
 import type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
   WebViewHandle,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewProps,
 } from '../platform/webViewTypes';
 import type { Stores } from '../stores/StoreRegistry';
 import { ScreenTimers } from '../ui/ScreenTimers';
-import { parseBridgeMessage } from './bridgeMessage';
+import { isAppleAuthorizeAddress } from './appleAuthorizeAddress';
+import { openSealedMessage, parseBridgeMessage } from './bridgeMessage';
 import { dispatchBridgeMessage, type BridgeMessageContext } from './bridgeMessageHandler';
 import { deepLinkAddress } from './deepLinkAddress';
 import * as nativeSignIn from './nativeSignIn';
 import { showNetworkAlert } from './NetworkAlert';
-import { isTrustedPage, originOf } from './pageOrigin';
+import { isTrustedPage, originOf, trustedOrigins } from './pageOrigin';
 import { perfLogContext, type PerfLogContext } from './perfLogContext';
 import { routeParamsStep } from './routeParamsStep';
 
@@ -31,8 +37,6 @@ const SPLASH_DELAY_MS = 1000;
 const COORDINATES_DELAY_MS = 1000;
 // Android's web view is ready for scripts at once; WKWebView needs a moment after a load.
 const BRIDGE_DELAY_MS = platformName === 'android' ? 0 : 800;
-// Sign in with Apple's authorization address, which Android hands to the native flow.
-const APPLE_AUTHORIZE_ADDRESS = 'appleid.apple.com/auth/authorize';
 
 export interface StorefrontNavigation {
   navigate(route: 'OrdersTab'): void;
@@ -48,19 +52,37 @@ export type StorefrontStores = Pick<
 export class StorefrontController implements BridgeMessageContext {
   webViewUrl: string;
   loadCompleteSuccess = false;
+  /** Builds the bridge script for one document's key. */
   jsCommand = StorefrontConfig.jsForSendMessageToNativeContainer;
   urlLocalEdit: string | undefined = undefined;
   bootSplashHidden = false;
   safeAreaTop = false;
   whiteList: readonly string[] = StorefrontConfig.backupWhitelist;
   canGoBack = false;
+  /** A new value gives a new web view: the way to load the same address once more. */
+  webViewKey = 0;
 
   webView: WebViewHandle | null = null;
   mapsServiceCalled = false;
-  /** The address of the page shown now, which the customer may have moved on from webViewUrl. */
+  /**
+   * The address of the document shown now, which the customer may have moved on from
+   * webViewUrl; taken only from committed loads. Undefined while nothing of ours shows.
+   */
   pageUrl: string | undefined = undefined;
   private readonly timers = new ScreenTimers();
   private actedOnParams: OrdersTabParams | undefined = undefined;
+  private readonly events = new WebViewEventModel(
+    platformName === 'ios' ? 'ios' : 'android',
+    (run) => this.later(0, run),
+    (change) => this.onPageChange(change),
+  );
+  /** Counts the documents shown, so that a late timer knows whether its document is gone. */
+  private documentNumber = 0;
+  private documentLoaded = false;
+  /** The keys handed to the bridge of each document; a message must carry one of them. */
+  private readonly bridgeKeys = new Set<string>();
+  private facebookOpened: string | undefined = undefined;
+  private pushRound: Promise<void> | undefined = undefined;
 
   constructor(
     private readonly stores: StorefrontStores,
@@ -68,7 +90,19 @@ export class StorefrontController implements BridgeMessageContext {
     readonly routeKey: string,
   ) {
     this.webViewUrl = stores.appConfigStore.urlToLoad;
-    makeAutoObservable<this, 'stores' | 'navigation' | 'timers' | 'actedOnParams'>(
+    makeAutoObservable<
+      this,
+      | 'stores'
+      | 'navigation'
+      | 'timers'
+      | 'actedOnParams'
+      | 'events'
+      | 'documentNumber'
+      | 'documentLoaded'
+      | 'bridgeKeys'
+      | 'facebookOpened'
+      | 'pushRound'
+    >(
       this,
       {
         webView: false,
@@ -79,6 +113,12 @@ export class StorefrontController implements BridgeMessageContext {
         routeKey: false,
         timers: false,
         actedOnParams: false,
+        events: false,
+        documentNumber: false,
+        documentLoaded: false,
+        bridgeKeys: false,
+        facebookOpened: false,
+        pushRound: false,
       },
       { autoBind: true },
     );
@@ -93,14 +133,28 @@ export class StorefrontController implements BridgeMessageContext {
     this.timers.later(delay, run);
   }
 
-  private inject(script: string): void {
-    this.webView?.injectJavaScript(script);
+  private isOnTrustedPage(): boolean {
+    return isTrustedPage(this.pageUrl, this.webViewUrl);
   }
 
-  /** Credentials go only to a page of the platform or of the address the app gave the view. */
+  /**
+   * Scripts go only to a page of the platform or of the address the app gave the view, and
+   * check that origin again inside the page, which may have changed by the time they run.
+   */
+  private inject(script: string): boolean {
+    if (!this.webView) return false;
+    if (!this.isOnTrustedPage()) {
+      debugLog.info('page script withheld: the shown page is not the storefront');
+      return false;
+    }
+    this.webView.injectJavaScript(onlyOnOrigins(trustedOrigins(this.webViewUrl), script));
+    return true;
+  }
+
   private injectCredentials(script: string): void {
-    if (isTrustedPage(this.pageUrl, this.webViewUrl)) this.inject(script);
-    else debugLog.warn('sign-in result withheld: the shown page is not the storefront');
+    if (!this.inject(script)) {
+      debugLog.warn('sign-in result withheld: the shown page is not the storefront');
+    }
   }
 
   _log(message: string, data: object = {}): void {
@@ -145,7 +199,10 @@ export class StorefrontController implements BridgeMessageContext {
       this.inject(StorefrontConfig.jsForSwitchTab(step.section));
     } else {
       this.safeAreaTop = true;
-      this.webViewUrl = deepLinkAddress(this.webViewUrl, step.deepLinkParams);
+      const address = deepLinkAddress(this.webViewUrl, step.deepLinkParams);
+      // The same address again would not load: a new web view loads it afresh.
+      if (address === this.webViewUrl) this.webViewKey += 1;
+      else this.webViewUrl = address;
     }
     this.navigation.setParams(step.clear);
   }
@@ -189,17 +246,73 @@ export class StorefrontController implements BridgeMessageContext {
     this.webView?.reload();
   }
 
-  // ---- web view events
+  // ---- web view events (what each means per platform: platform/webViewEvents.ts)
+
+  onLoadStart(event: WebViewNavigationEvent): void {
+    // A new navigation: its Facebook address may be opened again.
+    this.facebookOpened = undefined;
+    this.events.loadStarted(event.nativeEvent);
+  }
 
   onLoad(event: WebViewNavigationEvent): void {
     if (!this.webView) return;
-    this.pageUrl = event.nativeEvent.url;
-    this._log('loadCompleteSuccess');
-    this.loadCompleteSuccess = true;
-    this.later(BRIDGE_DELAY_MS, () => this.inject(this.jsCommand));
+    this.events.loadFinished(event.nativeEvent);
   }
 
-  onLoadEnd(): void {
+  onError(event: WebViewErrorEvent): void {
+    this.events.loadFailed(event.nativeEvent);
+  }
+
+  private onPageChange(change: PageChange): void {
+    switch (change.kind) {
+      case 'committed':
+        this.showDocument(change.url);
+        return;
+      case 'loaded':
+        // Android told of the commit before; iOS reports a new document only now.
+        if (this.documentLoaded || this.pageUrl !== change.url) this.showDocument(change.url);
+        this.documentHasLoaded();
+        return;
+      case 'failed':
+        if (change.replacedDocument) this.showDocument(undefined);
+        this._showTryAgainAlert();
+        this.loadEnded();
+        return;
+      case 'historyChanged':
+        // The same document: its origin cannot change, only the address does.
+        if (this.documentLoaded && originOf(change.url) === originOf(this.pageUrl ?? '')) {
+          this.pageUrl = change.url;
+        }
+        return;
+      case 'requested':
+        return;
+    }
+  }
+
+  private showDocument(url: string | undefined): void {
+    this.documentNumber += 1;
+    this.documentLoaded = false;
+    this.pageUrl = url;
+  }
+
+  private documentHasLoaded(): void {
+    this.documentLoaded = true;
+    this._log('loadCompleteSuccess');
+    this.loadCompleteSuccess = true;
+    this.loadEnded();
+    const document = this.documentNumber;
+    this.later(BRIDGE_DELAY_MS, () => {
+      if (document === this.documentNumber) this.injectBridge();
+    });
+  }
+
+  /** The bridge with a new key for this document; the key is never written to a log. */
+  private injectBridge(): void {
+    const key = uuidV4();
+    if (this.inject(this.jsCommand(key))) this.bridgeKeys.add(key);
+  }
+
+  private loadEnded(): void {
     this.stores.appMetricsStore.set({ js_side_webview_loaded_time: Date.now() });
     this.inject(StorefrontConfig.jsForReportAppMetrics(this.perfLogContext));
     if (this.stores.tabBarStore.currentTab === TabIdentifier.Rewards) {
@@ -208,17 +321,20 @@ export class StorefrontController implements BridgeMessageContext {
   }
 
   onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
-    if (platformName === 'android' && request.url.includes(APPLE_AUTHORIZE_ADDRESS)) {
-      this.performAppleLogin();
-      return false;
-    }
-    return true;
+    if (platformName !== 'android' || !isAppleAuthorizeAddress(request.url)) return true;
+    // Only the storefront itself may start the native sheet, not a frame inside it.
+    if (!isTopFrameRequest(request) || !this.isOnTrustedPage()) return true;
+    this.performAppleLogin();
+    return false;
   }
 
   onNavigationStateChange(navigation: WebViewNavigation): void {
-    this.pageUrl = navigation.url;
     this.canGoBack = navigation.canGoBack;
-    if (navigation.url.includes('facebook')) void links.openURL(navigation.url);
+    const { url } = navigation;
+    if (url.includes('facebook') && url !== this.facebookOpened) {
+      this.facebookOpened = url;
+      void links.openURL(url);
+    }
   }
 
   /** No page opens a further window: web addresses go to the system browser instead. */
@@ -228,13 +344,19 @@ export class StorefrontController implements BridgeMessageContext {
     else debugLog.warn('a page asked for a new window; refused');
   }
 
+  /** Acts on messages of a storefront document's bridge only: they carry that document's key. */
   _handleMessage(event: WebViewMessageEvent): void {
     const { url, data } = event.nativeEvent;
+    const sealed = openSealedMessage(data);
+    if (!sealed || !this.bridgeKeys.has(sealed.key)) {
+      debugLog.warn('bridge: ignored a message without the key of a storefront page');
+      return;
+    }
     if (!isTrustedPage(url, this.webViewUrl)) {
       debugLog.warn('bridge: ignored a message from another site', originOf(url ?? ''));
       return;
     }
-    const message = parseBridgeMessage(data);
+    const message = parseBridgeMessage(sealed.text);
     if (message) dispatchBridgeMessage(message, this);
   }
 
@@ -269,8 +391,12 @@ export class StorefrontController implements BridgeMessageContext {
     void nativeSignIn.performAppleLogin(clientId, this.injectCredentials);
   }
 
+  /** One push round at a time: a flood of sign-ins asks once. */
   requestUserPermission(): void {
-    void nativeSignIn.requestUserPermission(this.injectCredentials);
+    if (this.pushRound) return;
+    this.pushRound = Promise.resolve(nativeSignIn.requestUserPermission(this.injectCredentials))
+      .catch(() => undefined)
+      .finally(() => (this.pushRound = undefined));
   }
 
   mapsServiceReady(): void {
@@ -313,3 +439,15 @@ export class StorefrontController implements BridgeMessageContext {
     });
   }
 }
+
+/** The storefront web view's event handlers, as the screen installs them. */
+export const webViewHandlers = (controller: StorefrontController) =>
+  ({
+    onOpenWindow: controller.onOpenWindow,
+    onLoadStart: controller.onLoadStart,
+    onLoad: controller.onLoad,
+    onError: controller.onError,
+    onShouldStartLoadWithRequest: controller.onShouldStartLoadWithRequest,
+    onNavigationStateChange: controller.onNavigationStateChange,
+    onMessage: controller._handleMessage,
+  }) satisfies Partial<WebViewProps>;

@@ -1,5 +1,5 @@
 import { TabIdentifier } from '../config/TabIdentifier';
-import type { BridgeMessage } from './bridgeMessage';
+import { ownField, type BridgeMessage } from './bridgeMessage';
 
 /** What the storefront screen lets page messages do. */
 export interface BridgeMessageContext {
@@ -22,9 +22,6 @@ const SECTION_TABS: Record<string, string> = {
   ordering: TabIdentifier.Orders,
 };
 
-const asRecord = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-
 /** Acts on one accepted page message; payloads of the wrong kind do nothing. */
 export function dispatchBridgeMessage(
   { action, payload }: BridgeMessage,
@@ -41,8 +38,8 @@ export function dispatchBridgeMessage(
       if (payload === 'REGISTERED_CUSTOMER') context.requestUserPermission();
       return;
     case 'selectTab': {
-      const tab = typeof payload === 'string' ? SECTION_TABS[payload] : undefined;
-      if (!tab) return;
+      const tab = typeof payload === 'string' ? ownField(SECTION_TABS, payload) : undefined;
+      if (typeof tab !== 'string') return;
       if (!context.routeKey.includes(TabIdentifier.Orders)) context.navigateToOrders();
       context.switchTo(tab);
       return;
@@ -59,7 +56,8 @@ export function dispatchBridgeMessage(
       context.mapsServiceReady();
       return;
     case 'pageHide': {
-      const { page, nextPage } = asRecord(payload);
+      const page = ownField(payload, 'page');
+      const nextPage = ownField(payload, 'nextPage');
       if (page === 'main') context.setSafeAreaTop(true);
       else if (nextPage === 'main') context.setSafeAreaTop(false);
       return;

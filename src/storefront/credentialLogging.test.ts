@@ -3,8 +3,8 @@ import { getToken } from '@react-native-firebase/messaging';
 import { inspect } from 'node:util';
 import { AccessToken, GraphRequest, LoginManager } from 'react-native-fbsdk-next';
 
-import type { WebViewMessageEvent } from '../platform/webViewTypes';
 import { createStores } from '../stores/StoreRegistry';
+import { keyOf, messageEvent, openDocument, sealed, unwrapped } from '../testing/storefrontPage';
 import { StorefrontController } from './StorefrontController';
 
 // The native libraries' own mocks (jest.setup.ts) stand in, so the adapters run as well.
@@ -26,12 +26,17 @@ function setUp() {
   );
   const webView = { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
   controller.attachWebView(webView);
+  const injected = () =>
+    webView.injectJavaScript.mock.calls.map(([script]) => unwrapped(script as string));
+  const bridgeKey = () => keyOf(injected().find((script) => keyOf(script) !== undefined) ?? '');
   const post = (action: string, payload?: unknown) =>
-    controller._handleMessage({
-      nativeEvent: { data: JSON.stringify({ action, payload }), url: controller.webViewUrl },
-    } as WebViewMessageEvent);
-  const injected = () => webView.injectJavaScript.mock.calls.map(([script]) => script as string);
-  return { controller, post, injected };
+    controller._handleMessage(
+      messageEvent(
+        sealed(bridgeKey() ?? '', JSON.stringify({ action, payload })),
+        controller.webViewUrl,
+      ),
+    );
+  return { controller, post, injected, bridgeKey };
 }
 
 /** Every line written to the console, at every level, as the developer would read it. */
@@ -73,9 +78,13 @@ function facebookAnswers({ profileFails = false, tokenFails = false } = {}) {
 }
 
 beforeEach(() => {
+  // The load's timers are driven by hand; the services answer on real turns.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   jest.clearAllMocks();
   for (const level of LEVELS) jest.spyOn(console, level).mockImplementation(() => {});
 });
+
+afterEach(() => jest.useRealTimers());
 
 type Post = (action: string, payload?: unknown) => void;
 
@@ -140,13 +149,15 @@ test.each(FLOWS)(
   'credentials never appear in any log line during %s (console at every level, page log)',
   async (_, arrange, start, handedOver) => {
     arrange();
-    const { controller, post, injected } = setUp();
-    controller.onLoad({ nativeEvent: { url: controller.webViewUrl } } as never);
+    const { controller, post, injected, bridgeKey } = setUp();
+    openDocument(controller);
     start(post);
     for (let turn = 0; turn < 5; turn++) await settle();
 
     const written = [...consoleLines(), ...otherScripts(injected())].join('\n');
     for (const secret of SECRETS) expect(written).not.toContain(secret);
+    // Nor does the key of the page's bridge.
+    expect(consoleLines().join('\n')).not.toContain(bridgeKey()!);
     // The flow did run: what it obtained went to the page, and only there.
     const toPage = injected().join('\n');
     for (const secret of handedOver) expect(toPage).toContain(secret);

@@ -6,6 +6,7 @@ import { getCurrentPosition } from '../platform/geolocation';
 import type { WebViewMessageEvent } from '../platform/webViewTypes';
 import { createStores } from '../stores/StoreRegistry';
 import { jsonValue, propertyRuns } from '../testing/property';
+import { keyOf, openDocument, sealed } from '../testing/storefrontPage';
 import type { BridgeAction } from './bridgeMessage';
 import * as nativeSignIn from './nativeSignIn';
 import { StorefrontController } from './StorefrontController';
@@ -39,7 +40,15 @@ function setUp() {
   const controller = new StorefrontController(stores, navigation, 'OrdersTab-k1');
   const webView = { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
   controller.attachWebView(webView);
-  return { stores, navigation, controller, webView };
+  // A storefront document with its bridge: messages sealed with its key reach the parser.
+  openDocument(controller);
+  const [bridge] = webView.injectJavaScript.mock.calls
+    .map(([script]) => script as string)
+    .filter((script) => keyOf(script) !== undefined);
+  const key = keyOf(bridge)!;
+  const post = (text: unknown, url = controller.webViewUrl) =>
+    controller._handleMessage(messageFrom(sealed(key, text), url));
+  return { stores, navigation, controller, webView, post };
 }
 type Screen = ReturnType<typeof setUp>;
 
@@ -149,11 +158,14 @@ function expectConsistent(state: State, initial: State) {
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   for (const level of ['info', 'log', 'warn', 'error'] as const) {
     jest.spyOn(debugLog, level).mockImplementation(() => {});
   }
 });
+
+afterEach(() => jest.useRealTimers());
 
 const messageFrom = (data: unknown, url: string) =>
   ({ nativeEvent: { data, url } }) as WebViewMessageEvent;
@@ -166,9 +178,7 @@ test('any stream of storefront messages: nothing throws, only listed actions act
       const positionsBefore = effectsOf(screen).position;
       for (const text of texts) {
         const before = { ...stateOf(screen), ...effectsOf(screen) };
-        expect(() =>
-          screen.controller._handleMessage(messageFrom(text, screen.controller.webViewUrl)),
-        ).not.toThrow();
+        expect(() => screen.post(text)).not.toThrow();
         const after = { ...stateOf(screen), ...effectsOf(screen) };
         const action = actionOf(text);
         const allowed: string[] = action ? MAY_CHANGE[action] : [];
@@ -187,9 +197,7 @@ test.each(HUGE_TEXTS.map((text) => [text.slice(0, 40), text]))(
   (_, text) => {
     const screen = setUp();
     const before = { ...stateOf(screen), ...effectsOf(screen) };
-    expect(() =>
-      screen.controller._handleMessage(messageFrom(text, screen.controller.webViewUrl)),
-    ).not.toThrow();
+    expect(() => screen.post(text)).not.toThrow();
     const action = actionOf(text);
     const allowed: string[] = action ? MAY_CHANGE[action] : [];
     const after = { ...stateOf(screen), ...effectsOf(screen) };
@@ -213,7 +221,23 @@ test('a message from a non-storefront page or another frame changes nothing and 
     fc.property(fc.array(postedText, { maxLength: 6 }), otherPages, (texts, url) => {
       const screen = setUp();
       const before = { ...stateOf(screen), ...effectsOf(screen) };
-      for (const text of texts) screen.controller._handleMessage(messageFrom(text, url));
+      for (const text of texts) screen.post(text, url);
+      expect({ ...stateOf(screen), ...effectsOf(screen) }).toEqual(before);
+    }),
+    propertyRuns(1000),
+  );
+});
+
+test('a message without the key of a storefront document changes nothing, even from the storefront address', () => {
+  fc.assert(
+    fc.property(fc.array(postedText, { maxLength: 6 }), fc.uuid(), (texts, guessed) => {
+      const screen = setUp();
+      const before = { ...stateOf(screen), ...effectsOf(screen) };
+      for (const text of texts) {
+        const url = screen.controller.webViewUrl;
+        screen.controller._handleMessage(messageFrom(text, url));
+        screen.controller._handleMessage(messageFrom(sealed(guessed, text), url));
+      }
       expect({ ...stateOf(screen), ...effectsOf(screen) }).toEqual(before);
     }),
     propertyRuns(1000),

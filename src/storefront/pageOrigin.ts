@@ -1,21 +1,59 @@
 import { StorefrontConfig } from '../config/StorefrontConfig';
 
-const ABSOLUTE = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i;
+/** Scheme, user info, host (a bracketed IPv6 address or a name), port, path; then query or end. */
+const ADDRESS =
+  /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#]*@)?(\[[0-9a-f:.]*\]|[^:/?#@[\]]*)(?::(\d*))?(\/[^?#]*)?(?:[?#]|$)/i;
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+export interface AddressParts {
+  scheme: string;
+  host: string;
+  /** Empty for the scheme's default port. */
+  port: string;
+  path: string;
+}
 
 /**
- * The scheme and authority of an address, lower-cased; a path-only address belongs to the
- * origin the app itself runs on (the browser preview's base host is "/").
+ * The parts of an absolute address, lower-cased where the web ignores case; undefined for
+ * anything else, and for an authority with a backslash, which browsers read as a slash.
+ */
+export function addressParts(address: string): AddressParts | undefined {
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(address)?.[1];
+  if (authority === undefined || authority.includes('\\')) return undefined;
+  const match = ADDRESS.exec(address);
+  if (!match) return undefined;
+  const scheme = match[1].toLowerCase();
+  const port = match[3] ?? '';
+  return {
+    scheme,
+    host: match[2].toLowerCase(),
+    port: port === DEFAULT_PORTS[scheme] ? '' : port,
+    path: match[4] ?? '',
+  };
+}
+
+/**
+ * The origin of an address as its page reads it in `location.origin`; a path-only address
+ * belongs to the origin the app itself runs on (the browser preview's base host is "/").
  */
 export function originOf(address: string): string | undefined {
-  const absolute = ABSOLUTE.exec(address)?.[1];
-  if (absolute) return absolute.toLowerCase();
+  const parts = addressParts(address);
+  if (parts) return `${parts.scheme}://${parts.host}${parts.port ? `:${parts.port}` : ''}`;
   const appOrigin = globalThis.location?.origin;
-  return address.startsWith('/') && appOrigin ? appOrigin.toLowerCase() : undefined;
+  const pathOnly = address.startsWith('/') && !address.startsWith('//');
+  return pathOnly && appOrigin ? appOrigin.toLowerCase() : undefined;
+}
+
+/** The web origins the app trusts: the platform's and that of the address last given to the view. */
+export function trustedOrigins(lastGivenUrl: string): string[] {
+  const origins = [originOf(StorefrontConfig.baseHost), originOf(lastGivenUrl)];
+  return [...new Set(origins)].filter(
+    (origin): origin is string => origin !== undefined && /^https?:\/\//.test(origin),
+  );
 }
 
 /** Whether a page is the platform's own or on the origin of the address last given to the view. */
 export function isTrustedPage(pageUrl: string | undefined, lastGivenUrl: string): boolean {
   const page = pageUrl === undefined ? undefined : originOf(pageUrl);
-  if (!page) return false;
-  return page === originOf(StorefrontConfig.baseHost) || page === originOf(lastGivenUrl);
+  return page !== undefined && trustedOrigins(lastGivenUrl).includes(page);
 }

@@ -1,0 +1,101 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, tabEntry } from './helpers';
+import { bridgeInstalled, STOREFRONT_PATH, storefrontSite } from './storefrontJourney';
+
+const storefrontFrame = (page: Page) => {
+  const frame = page.frames().find((f) => f.url().includes(STOREFRONT_PATH));
+  if (!frame) throw new Error('the storefront page is not shown');
+  return frame;
+};
+
+const pageLogLines = (page: Page) =>
+  storefrontSite(page).getByTestId('page-log').locator('li').allInnerTexts();
+
+test('the storefront frame is sandboxed without popups: even the browser’s own window.open opens nothing', async ({
+  page,
+  context,
+}) => {
+  const popups: string[] = [];
+  context.on('page', (opened) => popups.push(opened.url()));
+  await openApp(page);
+  await bridgeInstalled(page);
+  const sandbox = await page
+    .locator('[data-testid="storefront-web-view"] iframe')
+    .getAttribute('sandbox');
+  expect(sandbox?.split(' ').sort()).toEqual([
+    'allow-forms',
+    'allow-modals',
+    'allow-same-origin',
+    'allow-scripts',
+  ]);
+  // A frame inside the page inherits the sandbox and keeps the browser's window.open.
+  const opened = await storefrontFrame(page).evaluate(async () => {
+    const inner = document.createElement('iframe');
+    document.body.appendChild(inner);
+    const result = inner.contentWindow!.open('/store/page/1042/other', '_blank');
+    inner.remove();
+    return result === null;
+  });
+  expect(opened).toBe(true);
+  expect(popups).toEqual([]);
+});
+
+test.describe('a history change is no new document', () => {
+  for (const platform of ['android', 'ios']) {
+    test(`on ${platform}: no second log line or bridge, and one sign-in posts "login" once`, async ({
+      page,
+    }) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(message.text()));
+      await openApp(page, `platform=${platform}`);
+      await bridgeInstalled(page);
+      await expect.poll(() => pageLogLines(page)).toContain('loadCompleteSuccess {}');
+      await storefrontFrame(page).evaluate(() => {
+        history.pushState({}, '', '?step=menu');
+        history.replaceState({}, '', '?step=basket');
+        location.hash = 'top';
+      });
+      await tabEntry(page, 'Rewards').click();
+      const site = storefrontSite(page);
+      await site.getByLabel('E-mail').fill('ada@example.com');
+      await site.getByRole('button', { name: 'Sign in' }).click();
+      await tabEntry(page, 'About Us').click();
+      await expect(page.getByRole('button', { name: 'Send us your feedback' })).toBeVisible();
+      // Each sign-in asks for push once: one line per "login" that reached the app.
+      await expect
+        .poll(() => lines.filter((line) => line === 'Push messaging is not available here'))
+        .toHaveLength(1);
+      await tabEntry(page, 'Order').click();
+      const log = await pageLogLines(page);
+      expect(log.filter((line) => line === 'loadCompleteSuccess {}')).toHaveLength(1);
+      expect(log.filter((line) => line.startsWith('native app ready'))).toHaveLength(1);
+    });
+  }
+});
+
+test('a load the frame cannot read counts as an unknown page, not as the storefront', async ({
+  page,
+  baseURL,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await openApp(page);
+  await bridgeInstalled(page);
+  // The same demo platform under another loopback name is another origin to the browser.
+  const elsewhere = new URL(`${STOREFRONT_PATH}?platform=android`, baseURL);
+  elsewhere.hostname = 'localhost';
+  const frameLoaded = page.waitForEvent(
+    'framenavigated',
+    (frame) => frame.url().startsWith(elsewhere.origin) && frame !== page.mainFrame(),
+  );
+  await storefrontFrame(page).evaluate((address) => location.assign(address), elsewhere.href);
+  await frameLoaded;
+  await expect
+    .poll(() => lines.includes('page script withheld: the shown page is not the storefront'))
+    .toBe(true);
+  // Nothing tries to reach into the unknown page, and switching sections stays local.
+  await tabEntry(page, 'Rewards').click();
+  await expect(tabEntry(page, 'Rewards')).toHaveAttribute('aria-selected', 'true');
+  expect(lines).not.toContain('web view: the shown page cannot be scripted from the app');
+});

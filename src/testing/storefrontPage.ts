@@ -1,0 +1,91 @@
+import { createContext, runInContext } from 'node:vm';
+
+import { SEALED_MESSAGE } from '../config/pageScripts';
+import { platformName } from '../platform/platformName';
+import type { WebViewPlatform } from '../platform/webViewEvents';
+import type { WebViewMessageEvent } from '../platform/webViewTypes';
+import { webViewHandlers, type StorefrontController } from '../storefront/StorefrontController';
+import { recordedSequence, replay, type Happening } from './webViewEventSequences';
+
+/** The phone the tests run as (the jest preset's). */
+export const PLATFORM: WebViewPlatform = platformName === 'ios' ? 'ios' : 'android';
+/** Long enough for a load to settle and its bridge to go in, on either phone. */
+export const BRIDGE_SETTLED_MS = 800;
+
+/** A script without the origin check that the app puts around every page script. */
+export const unwrapped = (script: string): string =>
+  /^if \(window\.location\.origin === .*\) \{\n([\s\S]*)\n\}$/.exec(script)?.[1] ?? script;
+
+/** The key a bridge script seals its messages with. */
+export const keyOf = (bridgeScript: string): string | undefined =>
+  /var key = '([^']*)';/.exec(bridgeScript)?.[1];
+
+/** A posted text as the bridge with that key seals it; other values go out as they are. */
+export const sealed = (key: string, data: unknown): unknown =>
+  typeof data === 'string'
+    ? JSON.stringify({ [SEALED_MESSAGE.key]: key, [SEALED_MESSAGE.message]: data })
+    : data;
+
+export const messageEvent = (data: unknown, url: string | undefined) =>
+  ({ nativeEvent: { data, url } }) as WebViewMessageEvent;
+
+/** Plays what the phone reports for a happening into the screen's web view handlers. */
+export const happen = (controller: StorefrontController, happening: Happening, url: string) =>
+  replay(webViewHandlers(controller), recordedSequence(PLATFORM, happening, url));
+
+/** A full load of the address, settled, with its bridge injected. */
+export function openDocument(controller: StorefrontController, url = controller.webViewUrl): void {
+  happen(controller, 'full load', url);
+  jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+}
+
+type Handler = (...args: unknown[]) => void;
+
+/**
+ * A storefront document on the given origin that runs what the app injects, with the parts of
+ * `Brisqo` the bridge uses; what the page posts goes to the screen's message handler.
+ */
+export function storefrontDocument(
+  controller: StorefrontController,
+  { origin, url, platform = PLATFORM }: { origin: string; url: string; platform?: string },
+) {
+  const handlers: Record<string, Handler[]> = {};
+  const ready: Handler[] = [];
+  let email = '';
+  const calls: string[] = [];
+  const Brisqo = {
+    app: { platform },
+    onReady: (callback: Handler) => ready.push(callback),
+    log: (message: string) => calls.push(`log ${message}`),
+    Customer: {
+      isLoggedIn: () => email !== '',
+      getEmail: () => email,
+      bind: (name: string, callback: Handler) =>
+        (handlers[`Customer.${name}`] ??= []).push(callback),
+      registerPushToken: () => calls.push('registerPushToken'),
+    },
+    UI: {
+      bind: (name: string, callback: Handler) => (handlers[`UI.${name}`] ??= []).push(callback),
+      native_container_app: { setSelectedTab: (section: string) => calls.push(section) },
+    },
+    MapsService: { setCoordinates: () => calls.push('setCoordinates') },
+  };
+  const page = createContext({
+    Brisqo,
+    location: { origin },
+    ReactNativeWebView: {
+      postMessage: (data: string) => controller._handleMessage(messageEvent(data, url)),
+    },
+  });
+  runInContext('var window = this;', page);
+  return {
+    page: page as Record<string, unknown>,
+    calls,
+    run: (script: string) => runInContext(script, page),
+    ready: () => ready.forEach((callback) => callback()),
+    signIn(address: string) {
+      email = address;
+      (handlers['Customer.logIn'] ?? []).forEach((callback) => callback());
+    },
+  };
+}
