@@ -58,7 +58,11 @@ const policy = (directives: Record<string, string>) =>
 // The preview's web view stands in for a phone's script injection (which no page policy stops) by
 // evaluating in the frame, so every document it may show on this origin allows eval; frames
 // without an address of their own take the app page's policy.
-const SHARED = {
+/** The same demo platform under each of its loopback names: one platform, several origins. */
+const loopbackOrigins = (port: number) =>
+  LOOPBACK_NAMES.map((name) => `http://${name}:${port}`).join(' ');
+
+const shared = (port: number) => ({
   'default-src': "'self'",
   'script-src': "'self' 'unsafe-eval'",
   'style-src': "'self' 'unsafe-inline'",
@@ -66,8 +70,8 @@ const SHARED = {
   'object-src': "'none'",
   'base-uri': "'none'",
   'form-action': "'self'",
-  'frame-ancestors': "'self'",
-};
+  'frame-ancestors': `'self' ${loopbackOrigins(port)}`,
+});
 
 /**
  * What each kind of document may load. The app: its own bundle, react-native-web's and Leaflet's
@@ -75,26 +79,31 @@ const SHARED = {
  * files. The demo pages are small static pages with their own inline script. Data answers are no
  * documents. No page runs inline script but the demo pages, so no script address runs either.
  */
-export function contentSecurityPolicy(pathname: string, contentType: string): string {
+export function contentSecurityPolicy(pathname: string, contentType: string, port: number): string {
   if (!contentType.startsWith('text/html')) {
     return policy({ 'default-src': "'none'", 'frame-ancestors': "'none'" });
   }
-  if (/^\/store\/page\//.test(pathname)) return policy(SHARED);
+  const base = shared(port);
+  if (/^\/store\/page\//.test(pathname)) return policy(base);
   if (pathname.startsWith('/demo/')) {
-    return policy({ ...SHARED, 'script-src': "'self' 'unsafe-inline' 'unsafe-eval'" });
+    return policy({ ...base, 'script-src': "'self' 'unsafe-inline' 'unsafe-eval'" });
   }
   return policy({
-    ...SHARED,
+    ...base,
     'img-src': `'self' data: blob: ${tileOrigin()}`.trim(),
     'font-src': "'self' data:",
-    'frame-src': "'self' https:",
+    'frame-src': `'self' ${loopbackOrigins(port)} https:`,
   });
 }
 
 /** Headers that every answer carries. */
-export function securityHeaders(pathname: string, contentType: string): Record<string, string> {
+export function securityHeaders(
+  pathname: string,
+  contentType: string,
+  port: number,
+): Record<string, string> {
   return {
     'X-Content-Type-Options': 'nosniff',
-    'Content-Security-Policy': contentSecurityPolicy(pathname, contentType),
+    'Content-Security-Policy': contentSecurityPolicy(pathname, contentType, port),
   };
 }

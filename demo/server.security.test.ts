@@ -85,6 +85,13 @@ test.each([
   expect(headers['content-security-policy']).toMatch(/default-src '(none|self)'/);
 });
 
+// The demo platform under its other loopback names is one platform shown under several origins.
+const loopback = () => [
+  `http://127.0.0.1:${port}`,
+  `http://localhost:${port}`,
+  `http://[::1]:${port}`,
+];
+
 test('the app page runs only its own scripts and frames what it shows', async () => {
   const policy = directives((await get('/')).headers['content-security-policy']);
   expect(policy).toMatchObject({
@@ -93,8 +100,8 @@ test('the app page runs only its own scripts and frames what it shows', async ()
     'script-src': ["'self'", "'unsafe-eval'"],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
-    'frame-ancestors': ["'self'"],
-    'frame-src': ["'self'", 'https:'],
+    'frame-ancestors': ["'self'", ...loopback()],
+    'frame-src': ["'self'", ...loopback(), 'https:'],
     'img-src': ["'self'", 'data:', 'blob:', 'https://tile.openstreetmap.org'],
   });
 });
@@ -104,7 +111,7 @@ test('the storefront page runs only its own scripts and what the preview evaluat
     (await get('/store/page/1042/mobile')).headers['content-security-policy'],
   );
   expect(policy['script-src']).toEqual(["'self'", "'unsafe-eval'"]);
-  expect(policy['frame-ancestors']).toEqual(["'self'"]);
+  expect(policy['frame-ancestors']).toEqual(["'self'", ...loopback()]);
 });
 
 test('a policy document answer is no document that can run or be framed', async () => {

@@ -55,7 +55,8 @@ export interface DemoServer {
 /** Serves the web build and plays the platform, on loopback only. */
 export function startDemoServer(port: number, webDir: string): Promise<DemoServer> {
   const server = createServer(async (request, response) => {
-    const { url, refusal } = admitRequest(request, (server.address() as AddressInfo).port);
+    const ownPort = (server.address() as AddressInfo).port;
+    const { url, refusal } = admitRequest(request, ownPort);
     let answer: DemoResponse | undefined = refusal;
     try {
       for (const route of refusal ? [] : routes) {
@@ -71,7 +72,7 @@ export function startDemoServer(port: number, webDir: string): Promise<DemoServe
     response.writeHead(answer.status ?? 200, {
       'Content-Type': contentType,
       'Cache-Control': 'no-store',
-      ...securityHeaders(url.pathname, contentType),
+      ...securityHeaders(url.pathname, contentType, ownPort),
       ...answer.headers,
     });
     response.end(answer.body);
