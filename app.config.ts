@@ -2,7 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { require as tsRequire } from 'tsx/cjs/api';
 
 // The config loader compiles this file only; the settings module it shares with the scripts is TypeScript too.
-const { buildIdentityOf, loadBrandSettings, runtimeSettings } = tsRequire(
+const { buildIdentityOf, loadBrandSettings, pinnedSettings, runtimeSettings } = tsRequire(
   './src/config/brandSettings',
   __filename,
 ) as typeof import('./src/config/brandSettings');
@@ -77,6 +77,7 @@ const config: ExpoConfig = {
     ],
     './plugins/withAppQueries',
     './plugins/withStaticFrameworks',
+    ['./plugins/withSettingsPin', { settings: pinnedSettings(settings) }],
   ],
   // Served web builds carry no secret: the browser twins of the services that use them do not.
   extra: { buildSettings: runtimeSettings(settings, { withSecrets: process.env.WEB_BUILD !== '1' }) },

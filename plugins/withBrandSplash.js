@@ -7,7 +7,7 @@ module.exports = (config, { logo, background }) => {
   const next = withBootSplash(
     { ...config, platforms: (platforms ?? []).filter((platform) => platform !== 'web') },
     // Its generated images are build output too.
-    { logo, background, logoWidth: 160, assetsOutput: '.expo/bootsplash' },
+    { logo, background, logoWidth: 120, assetsOutput: '.expo/bootsplash' },
   );
   return { ...next, platforms };
 };

@@ -72,7 +72,12 @@ const isSecret = (name: SettingName) => (SPECS[name] as SettingSpec).kind === 's
 const ADDRESS_RULE = 'an absolute http(s) address ending in "/"';
 
 /** Why a value is refused, or undefined when it is fine. */
-function problemWith(kind: Kind, value: string, root: string, sameOrigin: boolean): string | undefined {
+function problemWith(
+  kind: Kind,
+  value: string,
+  root: string,
+  sameOrigin: boolean,
+): string | undefined {
   switch (kind) {
     case 'address': {
       if (sameOrigin && value === '/') return undefined;
@@ -167,7 +172,9 @@ function firebaseFileProblems(values: Record<string, string>, root: string): str
     const parsed = JSON.parse(readFileSync(androidFile, 'utf8')) as {
       client?: { client_info?: { android_client_info?: { package_name?: string } } }[];
     };
-    packages = (parsed.client ?? []).map((c) => c.client_info?.android_client_info?.package_name ?? '');
+    packages = (parsed.client ?? []).map(
+      (c) => c.client_info?.android_client_info?.package_name ?? '',
+    );
   } catch {
     problems.push(`GOOGLE_SERVICES_FILE: ${androidFile} is not a google-services.json`);
   }
@@ -247,6 +254,13 @@ export function runtimeSettings(
       isSecret(name) && !withSecrets ? '' : settings[name],
     ]),
   );
+}
+
+/** What a generated phone project keeps for its native build: every setting but the secrets. */
+export function pinnedSettings(settings: BrandSettings): Record<string, string> {
+  const pinned: Record<string, string> = { BRAND: settings.BRAND };
+  for (const name of SETTING_NAMES) if (!isSecret(name)) pinned[name] = settings[name];
+  return pinned;
 }
 
 /** One line per setting, secrets masked, for the build log. */
