@@ -80,7 +80,9 @@ const config: ExpoConfig = {
     ['./plugins/withSettingsPin', { settings: pinnedSettings(settings) }],
   ],
   // Served web builds carry no secret: the browser twins of the services that use them do not.
-  extra: { buildSettings: runtimeSettings(settings, { withSecrets: process.env.WEB_BUILD !== '1' }) },
+  extra: {
+    buildSettings: runtimeSettings(settings, { withSecrets: process.env.WEB_BUILD !== '1' }),
+  },
 };
 
 export default config;

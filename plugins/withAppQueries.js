@@ -33,7 +33,8 @@ const ANDROID_SCHEMES = [
   'truckerpath',
 ];
 
-const schemeOf = (intent) => intent.data?.[0]?.$?.['android:scheme'] ?? intent.data?.$?.['android:scheme'];
+const schemeOf = (intent) =>
+  intent.data?.[0]?.$?.['android:scheme'] ?? intent.data?.$?.['android:scheme'];
 
 module.exports = (config) => {
   config = withInfoPlist(config, (mod) => {

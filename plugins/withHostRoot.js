@@ -42,7 +42,12 @@ function withAndroidHost(config, { rootName, headOfficeId, templateVersion, icon
       `override fun getMainComponentName(): String = ${kotlinText(rootName)}`,
       'MainActivity',
     );
-    source = replaceOnce(source, /^import android.os.Bundle$/m, 'import android.os.Bundle\nimport android.util.Base64', 'MainActivity imports');
+    source = replaceOnce(
+      source,
+      /^import android.os.Bundle$/m,
+      'import android.os.Bundle\nimport android.util.Base64',
+      'MainActivity imports',
+    );
     source = replaceOnce(
       source,
       /class MainActivity : ReactActivity\(\) \{\n/,

@@ -15,9 +15,10 @@ export function settingsForBuild(
   what: string,
   env: NodeJS.ProcessEnv,
   options: LoadOptions = {},
+  root = ROOT,
 ): BrandSettings {
   try {
-    const settings = loadBrandSettings(env, ROOT, options);
+    const settings = loadBrandSettings(env, root, options);
     console.log(`${what} with these settings:\n${describeSettings(settings)}`);
     return settings;
   } catch (failure) {

@@ -7,7 +7,7 @@ import { ROOT, settingsForBuild } from './buildSettingsReport';
  * Never asks anything (CI=1, no terminal); the projects are written anew each time.
  */
 export function prebuild(projectRoot: string, env: NodeJS.ProcessEnv): void {
-  settingsForBuild(`phone projects in ${projectRoot}`, env);
+  settingsForBuild(`phone projects in ${projectRoot}`, env, {}, projectRoot);
   const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
     cwd: projectRoot,
     stdio: ['ignore', 'inherit', 'inherit'],
