@@ -376,12 +376,35 @@ function checkWebBuilds(parent: string): void {
   }
 }
 
+/** The phone bundle holds no build setting: a phone reads them from the app config its build embeds. */
+function checkNativeBundle(parent: string): void {
+  const dir = join(parent, 'native');
+  const marker = 'https://marker.example/';
+  const env = cleanEnv({ BASE_HOST: marker, HEADOFFICE_ID: '424242421' });
+  const args = ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', dir];
+  const result = spawnSync('npx', args, { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  check('android bundle builds', result.status === 0);
+  const bundle = filesUnder(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map(read)
+    .join('\n');
+  check(
+    'android bundle reads its settings from the embedded app config',
+    bundle.includes('buildSettings'),
+  );
+  check(
+    'android bundle holds no build setting',
+    !bundle.includes(marker) && !bundle.includes('424242421'),
+  );
+}
+
 async function main(): Promise<void> {
   const hadProjects = ['android', 'ios'].filter((dir) => existsSync(join(ROOT, dir)));
   const parent = mkdtempSync(join(tmpdir(), 'phone-builds-'));
   try {
     await checkPhoneBuilds(parent);
     checkWebBuilds(parent);
+    checkNativeBundle(parent);
     const created = ['android', 'ios'].filter(
       (dir) => existsSync(join(ROOT, dir)) && !hadProjects.includes(dir),
     );
