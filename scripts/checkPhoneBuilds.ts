@@ -380,7 +380,8 @@ function checkWebBuilds(parent: string): void {
 function checkNativeBundle(parent: string): void {
   const dir = join(parent, 'native');
   const marker = 'https://marker.example/';
-  const env = cleanEnv({ BASE_HOST: marker, HEADOFFICE_ID: '424242421' });
+  const crashKey = 'crashkeyofnativebuild1';
+  const env = cleanEnv({ BASE_HOST: marker, HEADOFFICE_ID: '424242421', RAYGUN_API_KEY: crashKey });
   const args = ['expo', 'export', '--platform', 'android', '--no-bytecode', '--output-dir', dir];
   const result = spawnSync('npx', args, { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
   check('android bundle builds', result.status === 0);
@@ -396,6 +397,7 @@ function checkNativeBundle(parent: string): void {
     'android bundle holds no build setting',
     !bundle.includes(marker) && !bundle.includes('424242421'),
   );
+  check('android export holds no crash-reporting key', filesHolding([dir], crashKey).length === 0);
 }
 
 async function main(): Promise<void> {
