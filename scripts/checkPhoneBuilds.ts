@@ -22,6 +22,7 @@ import sharp from 'sharp';
 import {
   buildIdentityOf,
   loadBrandSettings,
+  SETTING_NAMES,
   type BrandSettings,
 } from '../src/config/brandSettings';
 import { ROOT } from './buildSettingsReport';
@@ -119,7 +120,7 @@ const SECOND_BRAND_ENV = {
 /** The environment of a build: this process's, without any build setting of its own. */
 function cleanEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
   const env = { ...process.env };
-  for (const name of Object.keys(loadBrandSettings({}, ROOT))) delete env[name];
+  for (const name of [...SETTING_NAMES, 'BRAND', 'WEB_PREVIEW', 'WEB_BUILD']) delete env[name];
   return { ...env, ...extra };
 }
 
@@ -335,14 +336,15 @@ async function checkPhoneBuilds(parent: string): Promise<void> {
 /** Two web builds in a row with other settings on this machine's Metro cache. */
 function checkWebBuilds(parent: string): void {
   const builds = [
-    { id: '77', host: 'https://a.example/', key: 'crashkeyofbuilda000001' },
-    { id: '78', host: 'https://b.example/', key: 'crashkeyofbuildb000001' },
+    { id: '77', host: 'https://a.example/', secret: 'secretofbuilda' },
+    { id: '78', host: 'https://b.example/', secret: 'secretofbuildb' },
   ].map((build) => ({ ...build, dir: join(parent, `web-${build.id}`) }));
+  const secretNames = ['RAYGUN_API_KEY', 'FACEBOOK_CLIENT_TOKEN', 'GOOGLE_MAPS_API_KEY'];
   for (const build of builds) {
     const env = cleanEnv({
       HEADOFFICE_ID: build.id,
       BASE_HOST: build.host,
-      RAYGUN_API_KEY: build.key,
+      ...Object.fromEntries(secretNames.map((name) => [name, `${build.secret}${name}`])),
       WEB_DIST: build.dir,
     });
     const result = spawnSync('npx', ['tsx', join(ROOT, 'scripts/webPreview.ts')], {
@@ -367,9 +369,9 @@ function checkWebBuilds(parent: string): void {
       `web build ${build.id} carries nothing of build ${other.id}`,
       !bundle.includes(other.host) && !new RegExp(`HEADOFFICE_ID\\W+${other.id}\\W`).test(bundle),
     );
-    const holding = filesHolding([build.dir], build.key);
+    const holding = filesHolding([build.dir], build.secret);
     check(
-      `web build ${build.id} serves no crash-reporting key (stamp included)`,
+      `web build ${build.id} serves no secret (stamp included)`,
       holding.length === 0,
       holding.join(', '),
     );

@@ -11,7 +11,7 @@ export function prebuild(projectRoot: string, env: NodeJS.ProcessEnv): void {
   const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
     cwd: projectRoot,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
+    env: { ...env, CI: '1' },
   });
   if (result.status !== 0) throw new Error('expo prebuild failed');
 }

@@ -268,13 +268,8 @@ export function describeSettings(settings: BrandSettings): string {
   const lines = [`  BRAND = ${settings.BRAND}`];
   for (const name of SETTING_NAMES) {
     const value = settings[name];
-    const shown = !isSecret(name)
-      ? value === ''
-        ? '(not set)'
-        : value
-      : value === ''
-        ? '(not set)'
-        : `(secret, ${value.length} characters)`;
+    const shown =
+      value === '' ? '(not set)' : isSecret(name) ? `(secret, ${value.length} characters)` : value;
     lines.push(`  ${name} = ${shown}`);
   }
   return lines.join('\n');
