@@ -2,11 +2,15 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@invertase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|mobx|mobx-react-lite|query-string|decode-uri-component|split-on-first|filter-obj|uuid|raygun4reactnative|react-native-.*))',
 ];
 
+// Generated phone projects (npm run prebuild) are build output.
+const modulePathIgnorePatterns = ['<rootDir>/android/', '<rootDir>/ios/'];
+
 // Platform rules differ between the phones, so every test runs under both.
 const phone = (preset) => ({
   displayName: preset.replace('jest-expo/', ''),
   preset,
   transformIgnorePatterns,
+  modulePathIgnorePatterns,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo/**/*.test.ts'],
   testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
@@ -20,6 +24,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       transformIgnorePatterns,
+      modulePathIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
     },

@@ -3,18 +3,17 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-const ROOT = resolve(__dirname, '..');
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
-const SETTINGS = [
-  'BASE_HOST',
-  'PLATFORM_ORIGIN',
-  'LOCATION_ID',
-  'ORDER_METHOD',
-  'ENABLE_SCREENSHOT_MODE',
-  'HEADOFFICE_ID',
-  'RAYGUN_API_KEY',
-  'APPLE_REDIRECT_ORIGIN',
-  'MAP_TILE_URL',
+import { settingsFingerprint } from '../src/config/brandSettings';
+import { ROOT, settingsForBuild } from './buildSettingsReport';
+
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'brands',
+  'metro.config.js',
+  'package-lock.json',
+  'babel.config.js',
 ];
 
 export const webDir = (): string => resolve(ROOT, process.env.WEB_DIST ?? 'dist/web');
@@ -34,21 +33,23 @@ function hashSources(): string {
   return hash.digest('hex');
 }
 
-/** The settings a build is made with; the preview talks to the demo platform on its own origin. */
+/** What a build adds to its environment: the preview talks to the demo platform on its own origin. */
 export function buildEnv(preview: boolean): Record<string, string> {
-  const env: Record<string, string> = {};
-  for (const name of SETTINGS) env[name] = process.env[name] ?? '';
-  if (preview) {
-    env.BASE_HOST ||= '/';
-    env.PLATFORM_ORIGIN ||= '/';
-  }
-  return env;
+  if (!preview) return {};
+  return {
+    BASE_HOST: process.env.BASE_HOST || '/',
+    PLATFORM_ORIGIN: process.env.PLATFORM_ORIGIN || '/',
+    WEB_PREVIEW: '1',
+  };
 }
 
 export function buildWeb(preview: boolean): void {
   const dir = webDir();
-  const env = buildEnv(preview);
-  const stamp = JSON.stringify({ sources: hashSources(), env });
+  // A served build carries no secret (app.config.ts leaves them out of the web app's settings).
+  const env = { ...process.env, ...buildEnv(preview), WEB_BUILD: '1' };
+  const settings = settingsForBuild('web build', env, { sameOrigin: preview });
+  // The stamp is served with the build: it holds a digest of the settings, never their values.
+  const stamp = JSON.stringify({ sources: hashSources(), settings: settingsFingerprint(settings) });
   const stampFile = join(dir, '.build-stamp.json');
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
     console.log(`web build in ${dir} is up to date`);
@@ -58,7 +59,7 @@ export function buildWeb(preview: boolean): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, ...env, CI: '1' },
+    env: { ...env, CI: '1' },
   });
   if (result.status !== 0) throw new Error('web build failed');
   writeFileSync(stampFile, stamp);

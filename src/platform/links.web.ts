@@ -2,9 +2,18 @@ import { Linking } from 'react-native';
 
 import { debugLog } from '../app/debugLog';
 
-// A browser has no launch link of the app kind and no system settings page.
+/**
+ * The browser preview's launch link: its address's `link` value (encoded when it holds "&"), so
+ * `?link=<scheme>://open?store=302` starts the preview as that link would start the phone app.
+ */
+export function launchLinkOf(search: string): string | null {
+  return new URLSearchParams(search).get('link') || null;
+}
+
+// A browser has no system settings page.
 export const links = {
-  getInitialURL: async (): Promise<string | null> => null,
+  getInitialURL: async (): Promise<string | null> =>
+    launchLinkOf(globalThis.location?.search ?? ''),
   addUrlListener: (listener: (event: { url: string }) => void) =>
     Linking.addEventListener('url', listener),
   openURL: async (url: string): Promise<unknown> => globalThis.open(url, '_blank', 'noopener'),

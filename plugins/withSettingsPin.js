@@ -1,0 +1,44 @@
+// The native builds evaluate app.config.ts again (expo-constants embeds the app config the JavaScript
+// reads its settings from). They get the settings this project was generated with, whatever the build
+// machine's environment holds, so a project never embeds another brand's settings. Secrets are not
+// written here: they come from the environment of the native build.
+const { withDangerousMod, withProjectBuildGradle } = require('expo/config-plugins');
+const { appendFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const MARK = 'brisqo: settings this project was generated with';
+
+const groovyText = (text) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+const shellText = (text) => `'${text.replace(/'/g, `'\\''`)}'`;
+
+module.exports = (config, { settings }) => {
+  const names = Object.keys(settings).sort();
+  config = withProjectBuildGradle(config, (mod) => {
+    if (!mod.modResults.contents.includes(MARK)) {
+      const lines = names.map(
+        (name) => `    environment(${groovyText(name)}, ${groovyText(settings[name])})`,
+      );
+      // configureEach reaches tasks registered later too, such as expo-constants' createExpoConfig.
+      mod.modResults.contents += `
+// ${MARK}
+allprojects {
+  tasks.withType(Exec).configureEach {
+${lines.join('\n')}
+  }
+}
+`;
+    }
+    return mod;
+  });
+  return withDangerousMod(config, [
+    'ios',
+    async (mod) => {
+      const lines = names.map((name) => `export ${name}=${shellText(settings[name])}`);
+      appendFileSync(
+        join(mod.modRequest.platformProjectRoot, '.xcode.env'),
+        `\n# ${MARK}\n${lines.join('\n')}\n`,
+      );
+      return mod;
+    },
+  ]);
+};

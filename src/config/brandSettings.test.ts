@@ -1,0 +1,198 @@
+import { cpSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import {
+  BrandSettingsError,
+  describeSettings,
+  loadBrandSettings,
+  runtimeSettings,
+  settingsFingerprint,
+} from './brandSettings';
+
+const REPO = resolve(__dirname, '../..');
+let root: string;
+
+beforeAll(() => {
+  // A project with the demo brand and a second brand "harbour" that reuses the demo's files.
+  root = mkdtempSync(join(tmpdir(), 'brand-settings-'));
+  mkdirSync(join(root, 'src/config'), { recursive: true });
+  cpSync(join(REPO, 'brands/demo'), join(root, 'brands/demo'), { recursive: true });
+  mkdirSync(join(root, 'brands/harbour'));
+  writeFileSync(join(root, 'brands/harbour/brand.json'), JSON.stringify({ APP_NAME: 'Harbour' }));
+});
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+const problemsOf = (env: NodeJS.ProcessEnv, options = {}): string[] => {
+  try {
+    loadBrandSettings(env, root, options);
+    return [];
+  } catch (failure) {
+    if (!(failure instanceof BrandSettingsError)) throw failure;
+    return failure.problems;
+  }
+};
+
+test('the demo brand builds with no environment at all, with the existing defaults', () => {
+  const settings = loadBrandSettings({}, root);
+  expect(settings).toMatchObject({
+    BRAND: 'demo',
+    PLATFORM_ORIGIN: 'https://www.brisqo.com/',
+    BASE_HOST: 'https://www.brisqo.com/',
+    APPLE_REDIRECT_ORIGIN: 'https://www.brisqo.com/',
+    HEADOFFICE_ID: '1042',
+    ENABLE_SCREENSHOT_MODE: 'false',
+    LOCATION_ID: '',
+    RAYGUN_API_KEY: '',
+    APP_ID: 'com.brisqo.storefront.demo',
+  });
+});
+
+test('the environment overrides the brand file, and empty counts as not set', () => {
+  const settings = loadBrandSettings(
+    { APP_NAME: 'Pop-up', HEADOFFICE_ID: '', BASE_HOST: 'https://a.example/' },
+    root,
+  );
+  expect(settings.APP_NAME).toBe('Pop-up');
+  expect(settings.HEADOFFICE_ID).toBe('1042');
+  expect(settings.BASE_HOST).toBe('https://a.example/');
+});
+
+test.each<[string, NodeJS.ProcessEnv, string]>([
+  [
+    'address without the closing slash',
+    { BASE_HOST: 'https://a.example' },
+    'BASE_HOST: must be an absolute http(s) address ending in "/" (got "https://a.example")',
+  ],
+  [
+    'relative address',
+    { PLATFORM_ORIGIN: '/' },
+    'PLATFORM_ORIGIN: must be an absolute http(s) address ending in "/" (got "/")',
+  ],
+  [
+    'address of another scheme',
+    { APPLE_REDIRECT_ORIGIN: 'ftp://a.example/' },
+    'APPLE_REDIRECT_ORIGIN: must be an absolute http(s) address',
+  ],
+  ['address with a space', { BASE_HOST: 'https://a example/' }, 'BASE_HOST: must be an absolute'],
+  [
+    'address with a query',
+    { BASE_HOST: 'https://a.example/?x=/' },
+    'BASE_HOST: must be an absolute',
+  ],
+  [
+    'tile address that is not one',
+    { MAP_TILE_URL: 'tiles/{z}/{x}/{y}.png' },
+    'MAP_TILE_URL: must be an absolute http(s) address',
+  ],
+  [
+    'head office id with letters',
+    { HEADOFFICE_ID: '12a' },
+    'HEADOFFICE_ID: must be decimal digits (got "12a")',
+  ],
+  ['negative head office id', { HEADOFFICE_ID: '-4' }, 'HEADOFFICE_ID: must be decimal digits'],
+  ['location id with a space', { LOCATION_ID: '1 2' }, 'LOCATION_ID: must be decimal digits'],
+  [
+    'screenshot mode "yes"',
+    { ENABLE_SCREENSHOT_MODE: 'yes' },
+    'ENABLE_SCREENSHOT_MODE: must be "true" or "false" (got "yes")',
+  ],
+  [
+    'screenshot mode "TRUE"',
+    { ENABLE_SCREENSHOT_MODE: 'TRUE' },
+    'ENABLE_SCREENSHOT_MODE: must be "true" or "false"',
+  ],
+  ['app id of one part', { APP_ID: 'fennel' }, 'APP_ID: must be a reverse-domain id'],
+  [
+    'app id with a part starting with a digit',
+    { APP_ID: 'com.2fennel.app' },
+    'APP_ID: must be a reverse-domain id',
+  ],
+  ['app id with an empty part', { APP_ID: 'com..app' }, 'APP_ID: must be a reverse-domain id'],
+  ['app id with a hyphen', { APP_ID: 'com.fennel-fig.app' }, 'APP_ID: must be a reverse-domain id'],
+  ['scheme with capitals', { APP_SCHEME: 'Fennel' }, 'APP_SCHEME: must be a URL scheme of its own'],
+  ['scheme of the web', { APP_SCHEME: 'https' }, 'APP_SCHEME: must be a URL scheme of its own'],
+  [
+    'Facebook app id with letters',
+    { FACEBOOK_APP_ID: 'fb123' },
+    'FACEBOOK_APP_ID: must be decimal digits',
+  ],
+  [
+    'splash colour by name',
+    { SPLASH_BACKGROUND_COLOR: 'green' },
+    'SPLASH_BACKGROUND_COLOR: must be a colour like #1F6F4A',
+  ],
+  ['icon that does not exist', { APP_ICON: 'brands/demo/missing.png' }, 'APP_ICON: names no file'],
+  [
+    'icon that is not a PNG',
+    { APP_ICON: 'brands/demo/brand.json' },
+    'APP_ICON: must name a PNG image',
+  ],
+  [
+    'name on two lines',
+    { APP_NAME: 'Fennel\nFig' },
+    'APP_NAME: must be a display name on one line',
+  ],
+  ['brand without a settings file', { BRAND: 'nowhere' }, 'BRAND: "nowhere" has no settings file'],
+  ['brand name with a path in it', { BRAND: '../demo' }, 'BRAND: must be a brand folder name'],
+])('refused: %s', (_, env, message) => {
+  expect(problemsOf(env)).toEqual(expect.arrayContaining([expect.stringContaining(message)]));
+});
+
+test('a secret is refused without showing its value', () => {
+  const problems = problemsOf({ RAYGUN_API_KEY: 'abc def' });
+  expect(problems).toEqual(['RAYGUN_API_KEY: must not contain spaces']);
+});
+
+test('Firebase files made for another app are refused', () => {
+  expect(problemsOf({ APP_ID: 'com.fennel.app' })).toEqual([
+    'GOOGLE_SERVICES_FILE: has no client for APP_ID com.fennel.app (it has com.brisqo.storefront.demo)',
+    'GOOGLE_SERVICE_INFO_PLIST: is made for com.brisqo.storefront.demo, not for APP_ID com.fennel.app',
+  ]);
+});
+
+test('another brand never inherits what identifies the demo brand', () => {
+  const problems = problemsOf({ BRAND: 'harbour' });
+  expect(problems).toContain(
+    'APP_ID: brand "harbour" must set it (in its brand file or the environment)',
+  );
+  expect(problems).toContain(
+    'HEADOFFICE_ID: brand "harbour" must set it (in its brand file or the environment)',
+  );
+  expect(problems.some((p) => p.startsWith('APP_NAME'))).toBe(false);
+});
+
+test('a brand file may not hold secrets or unknown settings', () => {
+  writeFileSync(
+    join(root, 'brands/harbour/brand.json'),
+    JSON.stringify({ RAYGUN_API_KEY: 'k', BASE_HOTS: 'https://a.example/', APP_NAME: 7 }),
+  );
+  expect(problemsOf({ BRAND: 'harbour' })).toEqual(
+    expect.arrayContaining([
+      'RAYGUN_API_KEY: a secret comes from the build environment, never from a brand file',
+      expect.stringContaining('BASE_HOTS: not a build setting'),
+      expect.stringContaining('APP_NAME: must be text'),
+    ]),
+  );
+});
+
+test('only the browser preview may address its own origin as "/"', () => {
+  expect(problemsOf({ BASE_HOST: '/', PLATFORM_ORIGIN: '/' }, { sameOrigin: true })).toEqual([]);
+});
+
+test('the build log and the web settings keep secrets out; the fingerprint still tells them apart', () => {
+  const secret = 'Zq8mW3xR5tY7uI9oP1aS2d';
+  const settings = loadBrandSettings(
+    { RAYGUN_API_KEY: secret, FACEBOOK_CLIENT_TOKEN: 'tok3n' },
+    root,
+  );
+  const log = describeSettings(settings);
+  expect(log).not.toContain(secret);
+  expect(log).not.toContain('tok3n');
+  expect(log).toContain('RAYGUN_API_KEY = (secret, 22 characters)');
+  expect(runtimeSettings(settings, { withSecrets: false }).RAYGUN_API_KEY).toBe('');
+  expect(runtimeSettings(settings, { withSecrets: true }).RAYGUN_API_KEY).toBe(secret);
+  const other = loadBrandSettings({ RAYGUN_API_KEY: `${secret}x` }, root);
+  expect(settingsFingerprint(settings)).not.toBe(settingsFingerprint(other));
+  expect(settingsFingerprint(settings)).not.toContain(secret);
+});
