@@ -58,9 +58,14 @@ const policy = (directives: Record<string, string>) =>
 // The preview's web view stands in for a phone's script injection (which no page policy stops) by
 // evaluating in the frame, so every document it may show on this origin allows eval; frames
 // without an address of their own take the app page's policy.
-/** The same demo platform under each of its loopback names: one platform, several origins. */
+/**
+ * The same demo platform under its loopback names: one platform, several origins. A source list
+ * cannot name an IPv6 literal, and the server listens on 127.0.0.1 only, so [::1] is left out.
+ */
 const loopbackOrigins = (port: number) =>
-  LOOPBACK_NAMES.map((name) => `http://${name}:${port}`).join(' ');
+  LOOPBACK_NAMES.filter((name) => !name.startsWith('['))
+    .map((name) => `http://${name}:${port}`)
+    .join(' ');
 
 const shared = (port: number) => ({
   'default-src': "'self'",

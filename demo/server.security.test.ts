@@ -86,11 +86,7 @@ test.each([
 });
 
 // The demo platform under its other loopback names is one platform shown under several origins.
-const loopback = () => [
-  `http://127.0.0.1:${port}`,
-  `http://localhost:${port}`,
-  `http://[::1]:${port}`,
-];
+const loopback = () => [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
 
 test('the app page runs only its own scripts and frames what it shows', async () => {
   const policy = directives((await get('/')).headers['content-security-policy']);
