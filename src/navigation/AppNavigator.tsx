@@ -70,7 +70,7 @@ const AboutTab = observer(function AboutTab() {
         component={SupportResScreen}
         options={({ route }) => ({ title: route.params?.title })}
       />
-      <About.Screen name="DevMode" component={DevModeScreen} />
+      <About.Screen name="DevMode" component={DevModeScreen} options={{ title: 'Dev settings' }} />
       <About.Screen
         name="HeadofficeProfile"
         component={HeadofficeProfileScreen}

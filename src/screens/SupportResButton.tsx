@@ -1,8 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 export type GlyphName = ComponentProps<typeof FontAwesome5>['name'];
+
+// The touch area reaches this far above and below the border: 44 high around the border's 34.
+const TOUCH_OUTSET = 5;
 
 /** The bordered link button of the About screen's social group. */
 export function SupportResButton({
@@ -21,15 +24,24 @@ export function SupportResButton({
       accessibilityRole="link"
       accessibilityLabel={title}
       onPress={onPress}
-      style={[styles.button, { borderColor: primaryColor }]}
+      style={styles.touchArea}
     >
-      <FontAwesome5 name={icon} size={20} color={primaryColor} style={styles.icon} />
-      <Text style={[styles.title, { color: primaryColor }]}>{title}</Text>
+      <View style={[styles.button, { borderColor: primaryColor }]}>
+        <FontAwesome5 name={icon} size={20} color={primaryColor} style={styles.icon} />
+        <Text style={[styles.title, { color: primaryColor }]}>{title}</Text>
+      </View>
     </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
+  // Transparent room around the border, taken back from the margins so that nothing drawn moves.
+  touchArea: {
+    paddingVertical: TOUCH_OUTSET,
+    marginTop: -TOUCH_OUTSET,
+    marginBottom: 15 - TOUCH_OUTSET,
+    marginHorizontal: 30,
+  },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -37,8 +49,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderRadius: 3,
     paddingVertical: 5,
-    marginBottom: 15,
-    marginHorizontal: 30,
   },
   icon: { marginRight: 10 },
   title: { fontSize: 15 },
