@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { demoNativeAppConfig, demoTabs } from '../demo/brand';
-import { blocking, scanApp, scanFrames, summary } from './axe';
+import { blocking, scanApp, scanFrames, smallTouchTargets, summary } from './axe';
 import { openApp, tabEntry } from './helpers';
 
 // A phone's size; a known position, so that the store map shows its locate button.
@@ -109,6 +109,15 @@ const SCREENS: { name: string; reach: (page: Page) => Promise<void> }[] = [
   },
 ];
 
+/**
+ * Controls under 44 by 44 that are left so: the browser map's pins (a larger area would take the
+ * taps meant for a neighbouring store) and Leaflet's own controls, which the phones' maps do not
+ * draw; the navigation library's web back button (the phones draw the system's); the developer
+ * address field, 30 high in its bar.
+ */
+const SMALL_BY_DESIGN =
+  /^(Fennel & Fig .+|Zoom in|Zoom out|OpenStreetMap|Go back|Storefront address)$/;
+
 /** The demo configuration with an offers tab, which the demo brand does not configure itself. */
 async function withOffersTab(page: Page) {
   const tabs = [...demoTabs, { identifier: 'Offers', label: 'Offers', vector: 'tags' }];
@@ -123,7 +132,7 @@ async function withOffersTab(page: Page) {
 for (const platform of ['android', 'ios']) {
   test.describe(`on ${platform}`, () => {
     for (const screen of SCREENS) {
-      test(`${screen.name}: no serious or critical accessibility violation in what the app draws`, async ({
+      test(`${screen.name}: no serious or critical accessibility violation in what the app draws, touch areas of 44`, async ({
         page,
       }, testInfo) => {
         await page.route(/tile\.openstreetmap\.org/, (route) =>
@@ -135,6 +144,7 @@ for (const platform of ['android', 'ios']) {
 
         const app = await scanApp(page);
         const frames = await scanFrames(page);
+        const small = await smallTouchTargets(page);
         const report = [
           `[axe] ${platform} · ${screen.name} · app: ${summary(app)}`,
           ...frames.map(
@@ -144,9 +154,16 @@ for (const platform of ['android', 'ios']) {
               }`,
           ),
         ];
+        report.push(
+          `[touch] ${platform} · ${screen.name}: ${
+            small.map(({ name, width, height }) => `${name} ${width}×${height}`).join(', ') ||
+            'none under 44×44'
+          }`,
+        );
         console.log(report.join('\n'));
         testInfo.annotations.push(...report.map((line) => ({ type: 'axe', description: line })));
         expect(blocking(app)).toEqual([]);
+        expect(small.filter(({ name }) => !SMALL_BY_DESIGN.test(name))).toEqual([]);
       });
     }
   });

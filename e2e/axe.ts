@@ -76,3 +76,25 @@ export function summary(findings: Finding[]): string {
     .map((finding) => `${finding.rule} (${finding.impact}) ×${finding.targets.length}`)
     .join(', ');
 }
+
+export interface TouchTarget {
+  name: string;
+  width: number;
+  height: number;
+}
+
+/** The controls that the app draws on the shown screen whose box is under 44 by 44. */
+export function smallTouchTargets(page: Page): Promise<TouchTarget[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll(
+      '[role="button"], [role="link"], [role="tab"], a[href], button, input',
+    );
+    return Array.from(controls).flatMap((control) => {
+      if (control.closest('[aria-hidden="true"]')) return [];
+      const { width, height } = control.getBoundingClientRect();
+      if (!width || !height || (width >= 44 && height >= 44)) return [];
+      const name = control.getAttribute('aria-label') ?? control.textContent ?? '';
+      return [{ name, width: Math.round(width), height: Math.round(height) }];
+    });
+  });
+}

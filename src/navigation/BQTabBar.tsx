@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../stores/StoreProvider';
 import type { TabRecord } from '../stores/TabBarStore';
-import { MIN_TOUCH_SIZE, spaceKeyPresses } from '../ui/touchArea';
+import { pressedByKeyboard } from '../ui/keyboardPress';
+import { MIN_TOUCH_SIZE } from '../ui/touchArea';
 import { tabPressTarget } from './tabPress';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -47,7 +48,7 @@ export const BQTabBar = observer(function BQTabBar({
             accessibilityState={{ selected: active }}
             aria-selected={active}
             onPress={() => press(tab)}
-            {...spaceKeyPresses(() => press(tab))}
+            {...pressedByKeyboard('tab', () => press(tab))}
             style={styles.entry}
           >
             <FontAwesome5

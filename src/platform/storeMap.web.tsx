@@ -19,16 +19,16 @@ export type {
 const MAX_FIT_ZOOM = 16;
 const ELEMENTS_PADDING: L.PointTuple = [24, 24];
 
-// Plain HTML pins and dot: they need no image files, and show when no tile loads. A pin is
-// drawn 22 wide in a touch area of 44 by 44 around it.
+// Plain HTML pins and dot: they need no image files, and show when no tile loads. A pin takes
+// touches only where it is drawn: stores close together would otherwise take each other's taps.
 const storeIcon = L.divIcon({
   className: 'store-map-marker',
   html:
-    '<span style="display:block;margin:11px;width:22px;height:22px;border-radius:50% 50% 50% 0;' +
+    '<span style="display:block;width:22px;height:22px;border-radius:50% 50% 50% 0;' +
     'background:#e0473c;border:2px solid #fff;box-sizing:border-box;transform:rotate(-45deg);' +
     'box-shadow:0 1px 3px rgba(0,0,0,0.4)"></span>',
-  iconSize: [44, 44],
-  iconAnchor: [22, 37],
+  iconSize: [22, 22],
+  iconAnchor: [11, 26],
 });
 const customerIcon = L.divIcon({
   className: 'store-map-customer',

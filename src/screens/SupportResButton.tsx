@@ -1,6 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pressedByKeyboard } from '../ui/keyboardPress';
 
 export type GlyphName = ComponentProps<typeof FontAwesome5>['name'];
 
@@ -20,17 +22,19 @@ export function SupportResButton({
   onPress: () => void;
 }) {
   return (
-    <TouchableOpacity
+    // A Pressable, since it takes the key handler beside its own; it dims while pressed.
+    <Pressable
       accessibilityRole="link"
       accessibilityLabel={title}
       onPress={onPress}
-      style={styles.touchArea}
+      {...pressedByKeyboard('link', onPress)}
+      style={({ pressed }) => [styles.touchArea, pressed && styles.pressed]}
     >
       <View style={[styles.button, { borderColor: primaryColor }]}>
         <FontAwesome5 name={icon} size={20} color={primaryColor} style={styles.icon} />
         <Text style={[styles.title, { color: primaryColor }]}>{title}</Text>
       </View>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -50,6 +54,7 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     paddingVertical: 5,
   },
+  pressed: { opacity: 0.2 },
   icon: { marginRight: 10 },
   title: { fontSize: 15 },
 });
