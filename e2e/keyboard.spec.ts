@@ -119,3 +119,22 @@ test('the window title names the rewards section and follows the configured labe
   await tabEntry(page, 'Our story').click();
   await expect(page).toHaveTitle(`Our story · ${BRAND}`);
 });
+
+test('Tab never lands on a hidden tab screen', async ({ page }) => {
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort('internetdisconnected'));
+  await openApp(page);
+  for (const label of ['Stores', 'Our story', 'About Us']) await tabEntry(page, label).click();
+  await expect(shown(page, 'screen-About')).toHaveCount(1);
+  const landedOn: string[] = [];
+  for (let step = 0; step < 40; step += 1) {
+    await page.keyboard.press('Tab');
+    landedOn.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        const hidden = !!focused?.closest('[aria-hidden="true"]');
+        return hidden ? `hidden: ${focused?.getAttribute('aria-label') ?? focused?.tagName}` : '';
+      }),
+    );
+  }
+  expect(landedOn.filter(Boolean)).toEqual([]);
+});
