@@ -24,7 +24,7 @@ export function demoNativeAppConfig(platform: string, templateVersion: string) {
     platform,
     feedback_enable: true,
     theme: 'light',
-    primary_brand_color: '#2f6b4f',
+    primary_brand_color: '#24553e',
     secondary_brand_color: '#f2c14e',
     indicator_colour: '#f2c14e',
     facebook: 'fennelandfigkitchen',

@@ -106,7 +106,7 @@ test('a link in a policy document opens outside the app and the document runs no
   await expect(documentPage.getByText('These terms apply')).toBeVisible();
 });
 
-test('the hidden unlock shows “Dev settings” with the configuration’s template version, and the storefront’s address bar', async ({
+test('the hidden unlock shows the storefront with its address bar, and “Dev settings” with the configuration’s template version', async ({
   page,
 }) => {
   await page.route(CONFIG, (route) =>
@@ -118,19 +118,16 @@ test('the hidden unlock shows “Dev settings” with the configuration’s temp
   await tapIcon(page, 11);
   await expect(page.getByRole('button', { name: 'Dev settings' })).toHaveCount(0);
   await tapIcon(page, 1);
-  await expect(page.getByRole('button', { name: 'Dev settings' })).toBeVisible();
+  // The unlock shows the storefront with its address bar, and the orders tab is the marked one.
+  await expect(shown(page, 'screen-OrdersTab')).toHaveCount(1);
+  await expect(shown(page, 'dev-url-bar')).toHaveCount(1);
   await expect(tabEntry(page, 'Order')).toHaveAttribute('aria-selected', 'true');
-  await expect(shown(page, 'screen-About')).toHaveCount(1);
 
+  await tabEntry(page, 'About Us').click();
   await page.getByRole('button', { name: 'Dev settings' }).click();
   const devMode = shown(page, 'screen-DevMode');
   await expect(devMode.getByText('TemplateVersion')).toBeVisible();
   await expect(devMode.getByText('3.14.2')).toBeVisible();
-
-  await goBack(page);
-  await tabEntry(page, 'Stores').click();
-  await tabEntry(page, 'Order').click();
-  await expect(shown(page, 'dev-url-bar')).toHaveCount(1);
 });
 
 test('signing in on the storefront shows the feedback entry, signing out hides it', async ({
@@ -172,7 +169,7 @@ test('the web page tab shows the configured page behind a spinner until it has l
   await expect(shown(page, 'screen-WebViewTab').getByTestId('bq-tab-bar')).toBeVisible();
 });
 
-test('a configured offers tab shows the offers text', async ({ page }) => {
+test('a configured offers tab shows the offers text above the tab bar', async ({ page }) => {
   const tabs = [
     ...demoTabs,
     { identifier: 'Offers', label: 'Offers', vector: 'tags', extra_data: {} },
@@ -184,5 +181,10 @@ test('a configured offers tab shows the offers text', async ({ page }) => {
   );
   await openApp(page);
   await tabEntry(page, 'Offers').click();
-  await expect(shown(page, 'screen-Offers')).toHaveText("We've got some sick offers 4 u");
+  const offers = shown(page, 'screen-Offers');
+  await expect(offers.getByText("We've got some sick offers 4 u", { exact: true })).toBeVisible();
+  // Its tab bar leads out of it again.
+  await expect(tabEntry(page, 'Offers')).toHaveAttribute('aria-selected', 'true');
+  await tabEntry(page, 'Stores').click();
+  await expect(shown(page, 'screen-Locations')).toHaveCount(1);
 });

@@ -9,7 +9,7 @@ const HEAD_OFFICE_PATH = '/api/1/headoffice/1042/';
 // Brand colours of the demo configuration, as the browser reports them.
 const ACTIVE = 'rgb(242, 193, 78)';
 const INACTIVE = 'rgb(205, 205, 205)';
-const PRIMARY = 'rgb(47, 107, 79)';
+const PRIMARY = 'rgb(36, 85, 62)';
 
 test('start-up asks the platform for the configuration and the head office record', async ({
   page,

@@ -83,7 +83,7 @@ const settle = (page: Page) =>
     () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))),
   );
 
-const BRAND_PRIMARY = 'rgb(47, 107, 79)';
+const BRAND_PRIMARY = 'rgb(36, 85, 62)';
 
 interface Launch {
   bars: number;

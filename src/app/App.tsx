@@ -7,6 +7,7 @@ import { BuildIdentity } from '../config/BuildIdentity';
 import { buildSettings } from '../config/buildSettings';
 import { requestLocationPermission } from '../locations/LocationPermission';
 import { WelcomeStack } from '../navigation/AppNavigator';
+import { followScreenTitle } from '../navigation/documentTitle';
 import { crashAnalytics } from '../platform/crashAnalytics';
 import { crashReporter } from '../platform/crashReporter';
 import { device } from '../platform/deviceInfo';
@@ -28,6 +29,7 @@ export const crashVersionText = `[${BuildIdentity.headOfficeId}] ${BuildIdentity
 export class App extends Component<Partial<LaunchProperties>, { mounted: boolean }> {
   state = { mounted: false };
   private linkSubscription: LinkSubscription | undefined;
+  private stopScreenTitle: (() => void) | undefined;
 
   constructor(props: Partial<LaunchProperties>) {
     super(props);
@@ -76,7 +78,11 @@ export class App extends Component<Partial<LaunchProperties>, { mounted: boolean
 
   private attachNavigation = (
     handle: NavigationContainerRef<ReactNavigation.RootParamList> | null,
-  ) => DeepLinkManager.setNavigation(handle);
+  ) => {
+    DeepLinkManager.setNavigation(handle);
+    this.stopScreenTitle?.();
+    this.stopScreenTitle = handle ? followScreenTitle(handle, StoreRegistry) : undefined;
+  };
 
   render() {
     return (
@@ -87,6 +93,7 @@ export class App extends Component<Partial<LaunchProperties>, { mounted: boolean
               <NavigationContainer
                 ref={this.attachNavigation}
                 onReady={() => DeepLinkManager.setReady(true)}
+                documentTitle={{ enabled: false }}
               >
                 <WelcomeStack />
               </NavigationContainer>

@@ -16,7 +16,11 @@ jest.mock('../platform/geolocation', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('./LocationPermission', () => ({ requestLocationPermission: jest.fn() }));
 
 // The map seam: markers as pressable views, camera moves recorded.
-const mockCamera = { fitToElements: jest.fn(), fitToCoordinates: jest.fn() };
+const mockCamera = {
+  fitToElements: jest.fn(),
+  fitToCoordinates: jest.fn(),
+  focusMarker: jest.fn(),
+};
 let mockMapProps: StoreMapProps;
 jest.mock('../platform/storeMap', () => {
   const React = require('react');
@@ -297,16 +301,18 @@ describe('markers and the card', () => {
     expect(locateButton()).toBeTruthy();
   });
 
-  test('an open card makes the map untouchable; a press beside it closes it', () => {
+  test('an open card makes the map untouchable; a press beside it closes it and goes back to its marker', () => {
     renderScreen();
     answerList(endpointList());
     expect(mockMapProps.interactive).toBe(true);
     fireEvent.press(screen.getByTestId('marker-3'));
     expect(screen.getByText('Store 3')).toBeTruthy();
     expect(mockMapProps.interactive).toBe(false);
+    expect(mockCamera.focusMarker).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText('Close the store card'));
     expect(screen.queryByTestId('store-card')).toBeNull();
     expect(mockMapProps.interactive).toBe(true);
+    expect(mockCamera.focusMarker).toHaveBeenCalledWith('3');
   });
 
   test.each(['View menu', 'the card body'])(

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StatusBar, StyleSheet } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { TabIdentifier } from '../config/TabIdentifier';
@@ -10,7 +10,8 @@ import { BQTabBar } from '../navigation/BQTabBar';
 import { StoreMap } from '../platform/storeMap';
 import { useStore } from '../stores/StoreProvider';
 import { SharedStyles } from '../ui/SharedStyles';
-import type { LocationRecord } from './LocationRecord';
+import { MIN_TOUCH_SIZE } from '../ui/touchArea';
+import { textOf, type LocationRecord } from './LocationRecord';
 import { StoreCard } from './StoreCard';
 import { useStoreLocator } from './useStoreLocator';
 
@@ -35,6 +36,12 @@ export const LocationsScreen = observer(function LocationsScreen({
     tabBarStore.switchTo(TabIdentifier.Orders);
   };
 
+  // Keyboard focus goes back to the marker of the store whose card closes.
+  const closeCard = (store: LocationRecord) => {
+    locator.closeCard();
+    locator.mapRef.current?.focusMarker(textOf(store.id));
+  };
+
   return (
     <SafeAreaView
       testID="screen-Locations"
@@ -54,17 +61,19 @@ export const LocationsScreen = observer(function LocationsScreen({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Show the closest store"
-            style={styles.locateButton}
+            style={styles.locateTouchArea}
             onPress={locator.animateToClosestStore}
           >
-            <FontAwesome5 name="location-arrow" size={16} />
+            <View style={styles.locateButton}>
+              <FontAwesome5 name="location-arrow" size={16} />
+            </View>
           </Pressable>
         </SafeAreaView>
       ) : null}
       {selectedMarker ? (
         <StoreCard
           store={selectedMarker}
-          onClose={locator.closeCard}
+          onClose={() => closeCard(selectedMarker)}
           onViewMenu={() => navigateToStore(selectedMarker)}
         />
       ) : null}
@@ -73,11 +82,20 @@ export const LocationsScreen = observer(function LocationsScreen({
   );
 });
 
+const LOCATE_OUTSET = (MIN_TOUCH_SIZE - 30) / 2;
+
 const styles = StyleSheet.create({
   locateLayer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'flex-end' },
+  // The button is drawn 30 by 30, 10 from the edges, in a touch area of 44 by 44 around it.
+  locateTouchArea: {
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
+    marginTop: 10 - LOCATE_OUTSET,
+    marginRight: 10 - LOCATE_OUTSET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   locateButton: {
-    marginTop: 10,
-    marginRight: 10,
     width: 30,
     height: 30,
     borderRadius: 5,

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { AccessibilityInfo, Linking, Platform } from 'react-native';
 import { showLocation } from 'react-native-map-link';
 
 import { StoreProvider } from '../stores/StoreProvider';
@@ -177,4 +177,35 @@ describe('the card’s buttons', () => {
       if (can) expect(open).toHaveBeenCalledWith(address);
     },
   );
+});
+
+describe('the card for a screen reader', () => {
+  test('every button has a role and says what it does for this store', () => {
+    renderCard(cuba);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Close the store card',
+      'Get directions to Fennel & Fig Cuba Street',
+      'Call Fennel & Fig Cuba Street, 04 384 9912',
+      'View menu',
+    ]);
+    expect(screen.getByRole('button', { name: 'View menu' }).props.accessibilityHint).toBe(
+      'Opens the menu of Fennel & Fig Cuba Street',
+    );
+    // The card body is no single element: its texts and buttons stay reachable one by one.
+    expect(screen.getByTestId('store-card').props.accessible).toBe(false);
+  });
+
+  test('a store without a name is still named in the labels', () => {
+    renderCard({ ...cuba, name: undefined });
+    expect(screen.getByRole('button', { name: 'Get directions to the store' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call the store, 04 384 9912' })).toBeTruthy();
+  });
+
+  test('an opened card takes the screen reader to its title', () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    renderCard(cuba);
+    expect(screen.getByRole('header', { name: 'Fennel & Fig Cuba Street' })).toBeTruthy();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledWith(expect.anything(), 'focus');
+  });
 });

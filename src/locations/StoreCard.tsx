@@ -1,8 +1,10 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../stores/StoreProvider';
+import { moveFocusTo, useEscapeKey } from '../ui/keyboardFocus';
 import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { textOf, type LocationRecord } from './LocationRecord';
 import { openingHoursLines, todayKey } from './openingHours';
@@ -45,9 +47,17 @@ export const StoreCard = observer(function StoreCard({
   const distance = distanceText(store.distanceToCustomer);
   const band = { backgroundColor: primaryColor };
   const label = [styles.buttonLabel, { color: themeColor }];
+  const name = textOf(store.name);
+  const spoken = name || 'the store';
+  const layer = useRef<View>(null);
+  const title = useRef<Text>(null);
+  useEscapeKey(layer, onClose);
+  // A card that opens takes the focus, so that keyboard and screen reader continue in it.
+  const storeId = store.id;
+  useEffect(() => moveFocusTo(title.current), [storeId]);
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
@@ -55,9 +65,16 @@ export const StoreCard = observer(function StoreCard({
         onPress={onClose}
       />
       <View style={styles.centre} pointerEvents="box-none">
-        <Pressable testID="store-card" style={styles.card} onPress={onViewMenu}>
+        {/* Not one element for a screen reader: its texts and buttons each stay reachable. */}
+        <Pressable testID="store-card" accessible={false} style={styles.card} onPress={onViewMenu}>
           <View style={[styles.titleBand, band]}>
-            <Text style={[styles.title, { color: themeColor }]}>{textOf(store.name)}</Text>
+            <Text
+              ref={title}
+              accessibilityRole="header"
+              style={[styles.title, { color: themeColor }]}
+            >
+              {name}
+            </Text>
           </View>
           <View style={[styles.section, styles.addressRow]}>
             <View style={{ maxWidth: ScreenMetrics().screenWidth / 2 - 40, marginRight: 30 }}>
@@ -71,16 +88,20 @@ export const StoreCard = observer(function StoreCard({
               {distance ? <Text style={styles.distance}>{distance}</Text> : null}
               <Pressable
                 accessibilityRole="button"
-                style={[styles.button, band]}
+                accessibilityLabel={`Get directions to ${spoken}`}
+                style={styles.buttonTouchArea}
                 onPress={() => getDirections(store)}
               >
-                <Text style={label}>Get directions</Text>
+                <View style={[styles.button, band]}>
+                  <Text style={label}>Get directions</Text>
+                </View>
               </Pressable>
             </View>
           </View>
           {phone ? (
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={`Call ${spoken}, ${phone}`}
               style={[styles.section, styles.phoneRow]}
               onPress={() => void callPhoneNumberForStore(store)}
             >
@@ -98,16 +119,23 @@ export const StoreCard = observer(function StoreCard({
           ) : null}
           <Pressable
             accessibilityRole="button"
-            style={[styles.button, styles.menuButton, band]}
+            accessibilityLabel="View menu"
+            accessibilityHint={`Opens the menu of ${spoken}`}
+            style={[styles.buttonTouchArea, styles.menuButton]}
             onPress={onViewMenu}
           >
-            <Text style={label}>View menu</Text>
+            <View style={[styles.button, band]}>
+              <Text style={label}>View menu</Text>
+            </View>
           </Pressable>
         </Pressable>
       </View>
     </View>
   );
 });
+
+const BUTTON_OUTSET = 4;
+const PHONE_OUTSET = 14;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', marginHorizontal: 40 },
@@ -119,10 +147,22 @@ const styles = StyleSheet.create({
   addressLine: { fontSize: 14 },
   distanceColumn: { alignItems: 'flex-end', justifyContent: 'space-between' },
   distance: { fontSize: 16 },
+  // A button is drawn about 37 high; its touch area reaches 4 beyond it, above and below,
+  // without moving anything drawn.
+  buttonTouchArea: { paddingVertical: BUTTON_OUTSET, marginVertical: -BUTTON_OUTSET },
   button: { borderRadius: 4 },
   buttonLabel: { padding: 10, textAlign: 'center' },
-  menuButton: { marginTop: 10, marginHorizontal: 10 },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  menuButton: { marginTop: 10 - BUTTON_OUTSET, marginHorizontal: 10 },
+  // The number is one line high: its touch area reaches 14 above and below it. The room below
+  // grows by 10, so that it does not meet the touch area of the menu button.
+  phoneRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingVertical: PHONE_OUTSET,
+    marginTop: 10 - PHONE_OUTSET,
+    marginBottom: 10 - PHONE_OUTSET,
+  },
   phoneNumber: { marginLeft: 4 },
   hoursHeading: { fontWeight: 'bold' },
 });

@@ -7,6 +7,7 @@ import { debugLog } from '../app/debugLog';
 import { StoreRegistry } from '../stores/StoreRegistry';
 import { useStore } from '../stores/StoreProvider';
 import { aboutTitle } from './aboutTitle';
+import { TabScreenLayout } from './TabScreenLayout';
 import type {
   AboutStackParamList,
   LocationsStackParamList,
@@ -70,7 +71,7 @@ const AboutTab = observer(function AboutTab() {
         component={SupportResScreen}
         options={({ route }) => ({ title: route.params?.title })}
       />
-      <About.Screen name="DevMode" component={DevModeScreen} />
+      <About.Screen name="DevMode" component={DevModeScreen} options={{ title: 'Dev settings' }} />
       <About.Screen
         name="HeadofficeProfile"
         component={HeadofficeProfileScreen}
@@ -85,7 +86,11 @@ const AboutTab = observer(function AboutTab() {
 function TabNavigator() {
   const appConfigStore = useStore('appConfigStore');
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={() => <TabBar />}>
+    <Tabs.Navigator
+      screenOptions={{ headerShown: false }}
+      tabBar={() => <TabBar />}
+      screenLayout={({ children }) => <TabScreenLayout>{children}</TabScreenLayout>}
+    >
       <Tabs.Screen
         name="OrdersTab"
         component={OrdersScreen}

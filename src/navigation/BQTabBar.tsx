@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '../stores/StoreProvider';
 import type { TabRecord } from '../stores/TabBarStore';
+import { pressedByKeyboard } from '../ui/keyboardPress';
+import { MIN_TOUCH_SIZE } from '../ui/touchArea';
 import { tabPressTarget } from './tabPress';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -46,6 +48,7 @@ export const BQTabBar = observer(function BQTabBar({
             accessibilityState={{ selected: active }}
             aria-selected={active}
             onPress={() => press(tab)}
+            {...pressedByKeyboard('tab', () => press(tab))}
             style={styles.entry}
           >
             <FontAwesome5
@@ -64,7 +67,13 @@ export const BQTabBar = observer(function BQTabBar({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
-  entry: { alignItems: 'center' },
+  // The touch area is at least 44 wide and high; what is drawn in it stays centred as it was.
+  entry: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: MIN_TOUCH_SIZE,
+    minHeight: MIN_TOUCH_SIZE,
+  },
   icon: { marginTop: 5 },
   label: { fontSize: 12, marginTop: 4, marginBottom: 2 },
 });

@@ -36,6 +36,8 @@ export interface StoreMapProps {
 export interface StoreMapHandle {
   fitToElements(animated: boolean): void;
   fitToCoordinates(coordinates: MapPosition[], edgePadding: EdgePadding): void;
+  /** Gives the keyboard focus back to a marker, once the map takes input again. */
+  focusMarker(identifier: string): void;
 }
 
 export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function StoreMap(
@@ -47,6 +49,8 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
     fitToElements: (animated) => map.current?.fitToElements({ animated }),
     fitToCoordinates: (coordinates, edgePadding) =>
       map.current?.fitToCoordinates(coordinates, { edgePadding, animated: true }),
+    // The phones' markers hold no keyboard focus; their screen readers keep their own place.
+    focusMarker: () => {},
   }));
   return (
     <View style={style} pointerEvents={interactive ? 'auto' : 'none'}>

@@ -43,12 +43,12 @@ interface Root {
 }
 const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
 
-function renderMap() {
+function renderMap(initial: Partial<ComponentProps<typeof StoreMap>> = {}) {
   const ref = createRef<StoreMapHandle>();
   const root = createRoot(document.body.appendChild(document.createElement('div')));
   const rerender = (props: Partial<ComponentProps<typeof StoreMap>>) =>
     act(() => root.render(<StoreMap ref={ref} markers={MARKERS} interactive {...props} />));
-  rerender({});
+  rerender(initial);
   return { ref, rerender, unmount: () => act(() => root.unmount()) };
 }
 
@@ -68,6 +68,29 @@ test('draws one labelled, pressable pin per store, without any tile', () => {
   storeElements()[1].dispatchEvent(new MouseEvent('click', { bubbles: true }));
   expect(MARKERS[1].onPress).toHaveBeenCalledTimes(1);
   expect(MARKERS[0].onPress).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['Enter', 1],
+  [' ', 1],
+  ['a', 0],
+])('a focused pin pressed with %p opens its store %p time(s)', (key, times) => {
+  (MARKERS[0].onPress as jest.Mock).mockClear();
+  renderMap();
+  const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+  storeElements()[0].dispatchEvent(event);
+  expect(MARKERS[0].onPress).toHaveBeenCalledTimes(times);
+  expect(event.defaultPrevented).toBe(times === 1);
+});
+
+test('focus goes back to a pin once the map takes input again', () => {
+  const { ref, rerender } = renderMap({ interactive: false });
+  ref.current!.focusMarker('2');
+  expect(document.activeElement).toBe(document.body);
+  rerender({ interactive: true });
+  expect(document.activeElement).toBe(storeElements()[1]);
+  ref.current!.focusMarker('1');
+  expect(document.activeElement).toBe(storeElements()[0]);
 });
 
 test('a new list replaces the pins; the customer shows once known', () => {

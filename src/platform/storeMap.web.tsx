@@ -19,7 +19,8 @@ export type {
 const MAX_FIT_ZOOM = 16;
 const ELEMENTS_PADDING: L.PointTuple = [24, 24];
 
-// Plain HTML pins and dot: they need no image files, and show when no tile loads.
+// Plain HTML pins and dot: they need no image files, and show when no tile loads. A pin takes
+// touches only where it is drawn: stores close together would otherwise take each other's taps.
 const storeIcon = L.divIcon({
   className: 'store-map-marker',
   html:
@@ -38,8 +39,11 @@ const customerIcon = L.divIcon({
 });
 
 const TILE_ATTRIBUTION = buildSettings.MAP_TILE_URL.includes('openstreetmap.org')
-  ? '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors'
+  ? '&copy; <a href="https://www.openstreetmap.org/copyright" style="text-decoration:underline">OpenStreetMap</a> contributors'
   : '';
+
+// Enter and Space press a focused marker, as they press a button.
+const PRESS_KEYS = ['Enter', ' '];
 
 function storeMarker(spec: StoreMapMarker): L.Marker {
   const marker = L.marker([spec.coordinate.latitude, spec.coordinate.longitude], {
@@ -47,8 +51,29 @@ function storeMarker(spec: StoreMapMarker): L.Marker {
     keyboard: true,
   });
   marker.on('click', spec.onPress);
-  marker.on('add', () => marker.getElement()?.setAttribute('aria-label', spec.label));
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (!PRESS_KEYS.includes(event.key)) return;
+    event.preventDefault();
+    event.stopPropagation();
+    spec.onPress();
+  };
+  marker.on('add', () => {
+    const element = marker.getElement();
+    element?.setAttribute('aria-label', spec.label);
+    element?.addEventListener('keydown', onKeyDown);
+  });
   return marker;
+}
+
+// An inert map takes no focus: the marker is focused once the map takes input again.
+function focusWhenInteractive(
+  node: HTMLElement | null,
+  pending: { current: string | undefined },
+  markers: Map<string, L.Marker>,
+): void {
+  if (pending.current === undefined || !node || node.hasAttribute('inert')) return;
+  markers.get(pending.current)?.getElement()?.focus();
+  pending.current = undefined;
 }
 
 // A map in a hidden tab measures 0 by 0, where a fit would compute an invalid zoom.
@@ -83,6 +108,8 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
   const storeLayer = useRef<L.FeatureGroup | null>(null);
   const customerMarker = useRef<L.Marker | null>(null);
   const fitted = useRef(false);
+  const storeMarkers = useRef(new Map<string, L.Marker>());
+  const pendingFocus = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     const node = container.current;
@@ -115,13 +142,22 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
         { paddingTopLeft: [left, top], paddingBottomRight: [right, bottom], maxZoom: MAX_FIT_ZOOM },
       );
     },
+    focusMarker: (identifier) => {
+      pendingFocus.current = identifier;
+      focusWhenInteractive(container.current, pendingFocus, storeMarkers.current);
+    },
   }));
 
   useEffect(() => {
     const layer = storeLayer.current;
     if (!layer) return;
     layer.clearLayers();
-    markers.forEach((spec) => layer.addLayer(storeMarker(spec)));
+    storeMarkers.current.clear();
+    markers.forEach((spec) => {
+      const marker = storeMarker(spec);
+      storeMarkers.current.set(spec.identifier, marker);
+      layer.addLayer(marker);
+    });
     // Like the phones' maps, the first stores to arrive are fitted at once.
     if (!fitted.current && markers.length) {
       fitted.current = true;
@@ -158,6 +194,7 @@ export const StoreMap = forwardRef<StoreMapHandle, StoreMapProps>(function Store
       interactive ? shown[gesture].enable() : shown[gesture].disable(),
     );
     container.current?.toggleAttribute('inert', !interactive);
+    focusWhenInteractive(container.current, pendingFocus, storeMarkers.current);
   }, [interactive]);
 
   return (

@@ -102,23 +102,26 @@ test('the feedback entry follows sign-in and sign-out, and opens the feedback sc
   expect(screen.queryByLabelText('Send us your feedback')).toBeNull();
 });
 
-test('taps up to one past the threshold only count; the next one unlocks developer mode', () => {
+test('taps up to one past the threshold only count; the next one unlocks developer mode and shows the storefront', () => {
   const { stores, navigate } = renderAbout();
   stores.tabBarStore.switchTo('AboutTab');
   tapIcon(UNLOCK_THRESHOLD + 1);
   expect(screen.queryByLabelText('Dev settings')).toBeNull();
   expect(stores.tabBarStore.currentTab).toBe('AboutTab');
+  expect(navigate).not.toHaveBeenCalled();
 
   tapIcon(1);
   expect(stores.common.devMode).toBe(true);
+  // The marked tab and the screen agree: the storefront with its developer address bar.
   expect(stores.tabBarStore.currentTab).toBe('OrdersTab');
-  expect(navigate).not.toHaveBeenCalled();
+  expect(navigate).toHaveBeenCalledTimes(1);
+  expect(navigate).toHaveBeenCalledWith('OrdersTab', { action: 'switchTab', payload: 'ordering' });
   fireEvent.press(screen.getByLabelText('Dev settings'));
   expect(navigate).toHaveBeenCalledWith('DevMode');
 });
 
 test('every tap after the unlock unlocks again', () => {
-  const { stores } = renderAbout();
+  const { stores, navigate } = renderAbout();
   tapIcon(UNLOCK_THRESHOLD + 2);
   act(() => {
     stores.tabBarStore.switchTo('StoresTab');
@@ -127,4 +130,5 @@ test('every tap after the unlock unlocks again', () => {
   tapIcon(1);
   expect(stores.tabBarStore.currentTab).toBe('OrdersTab');
   expect(stores.common.devMode).toBe(true);
+  expect(navigate).toHaveBeenCalledTimes(2);
 });

@@ -23,7 +23,7 @@ export const AboutScreen = observer(function AboutScreen({
   const appConfigStore = useStore('appConfigStore');
   const userStore = useStore('userStore');
   const common = useStore('common');
-  const onIconPress = useDevModeUnlock();
+  const onIconPress = useDevModeUnlock(navigation);
   const { app_config: config, primaryColor, secondaryTextColor } = appConfigStore;
 
   const openFeedback = () =>

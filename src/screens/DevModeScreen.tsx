@@ -23,6 +23,7 @@ export const DevModeScreen = observer(function DevModeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, margin: 10 },
   row: { flexDirection: 'row', marginTop: 20, marginRight: 10 },
-  key: { width: 110, color: 'grey' },
+  // A grey dark enough to read on white (4.5:1).
+  key: { width: 110, color: '#666666' },
   value: { width: 220, color: 'black' },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { MIN_TOUCH_SIZE } from '../ui/touchArea';
+
 /** The plain text link button of the About screen's policy group. */
 export function PolicyButton({
   title,
@@ -27,6 +29,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    // A line of text is about 17 high: the row grows to a touch area around it.
+    minHeight: MIN_TOUCH_SIZE,
     marginBottom: 10,
   },
   title: { fontSize: 14 },

@@ -1,8 +1,13 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pressedByKeyboard } from '../ui/keyboardPress';
 
 export type GlyphName = ComponentProps<typeof FontAwesome5>['name'];
+
+// The touch area reaches this far above and below the border: 44 high around the border's 34.
+const TOUCH_OUTSET = 5;
 
 /** The bordered link button of the About screen's social group. */
 export function SupportResButton({
@@ -17,19 +22,30 @@ export function SupportResButton({
   onPress: () => void;
 }) {
   return (
-    <TouchableOpacity
+    // A Pressable, since it takes the key handler beside its own; it dims while pressed.
+    <Pressable
       accessibilityRole="link"
       accessibilityLabel={title}
       onPress={onPress}
-      style={[styles.button, { borderColor: primaryColor }]}
+      {...pressedByKeyboard('link', onPress)}
+      style={({ pressed }) => [styles.touchArea, pressed && styles.pressed]}
     >
-      <FontAwesome5 name={icon} size={20} color={primaryColor} style={styles.icon} />
-      <Text style={[styles.title, { color: primaryColor }]}>{title}</Text>
-    </TouchableOpacity>
+      <View style={[styles.button, { borderColor: primaryColor }]}>
+        <FontAwesome5 name={icon} size={20} color={primaryColor} style={styles.icon} />
+        <Text style={[styles.title, { color: primaryColor }]}>{title}</Text>
+      </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // Transparent room around the border, taken back from the margins so that nothing drawn moves.
+  touchArea: {
+    paddingVertical: TOUCH_OUTSET,
+    marginTop: -TOUCH_OUTSET,
+    marginBottom: 15 - TOUCH_OUTSET,
+    marginHorizontal: 30,
+  },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -37,9 +53,8 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderRadius: 3,
     paddingVertical: 5,
-    marginBottom: 15,
-    marginHorizontal: 30,
   },
+  pressed: { opacity: 0.2 },
   icon: { marginRight: 10 },
   title: { fontSize: 15 },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { ScreenMetrics } from '../ui/ScreenMetrics';
+import { MIN_TOUCH_SIZE } from '../ui/touchArea';
 import type { StorefrontController } from './StorefrontController';
 
 const badge = require('../Assets/brisqo-development-right.png') as ImageSourcePropType;
@@ -62,10 +63,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     borderRadius: 6,
   },
+  // A touch area of 44 by 44 in the 45 that the field leaves free at the row's end.
   send: {
-    width: 30,
-    height: 40,
-    marginLeft: 5,
+    width: MIN_TOUCH_SIZE,
+    height: MIN_TOUCH_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',

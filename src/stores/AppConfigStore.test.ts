@@ -211,10 +211,14 @@ describe('start-up fetch', () => {
     const { store } = makeStore(42);
     store.fetchAppConfigData();
     const [, headOffice] = started();
-    headOffice.success({ id: '43', policy_visibility: { refund: true } });
+    headOffice.success({ id: '43', name: 'Other', policy_visibility: { refund: true } });
     expect(store.policy_visibility.refund).toBe(false);
-    headOffice.success({ id: '42', policy_visibility: { refund: true } });
+    expect(store.brandName).toBe('');
+    headOffice.success({ id: '42', name: ' Fig ', policy_visibility: { refund: true } });
     expect(store.policy_visibility.refund).toBe(true);
+    expect(store.brandName).toBe('Fig');
+    headOffice.success({ id: '42', name: 7 });
+    expect(store.brandName).toBe('');
   });
 
   test.each([

@@ -37,6 +37,8 @@ export class AppConfigStore {
   template_version = '';
   app_config: AppConfig;
   policy_visibility = new PolicyVisibility();
+  /** The brand's name from its head office record; empty until that arrives. */
+  brandName = '';
 
   constructor(tabBarStore: TabBarStore) {
     this.app_config = new AppConfig(tabBarStore);
@@ -86,7 +88,7 @@ export class AppConfigStore {
   }
 
   get secondaryTextColor(): string {
-    return '#969eb2';
+    return '#666d80';
   }
 
   get themeColor(): string {
@@ -105,6 +107,10 @@ export class AppConfigStore {
 
   setConnected(connected: boolean): void {
     this.isConnected = connected;
+  }
+
+  setBrandName(name: unknown): void {
+    this.brandName = typeof name === 'string' ? name.trim() : '';
   }
 
   setLoading(loading: boolean): void {
@@ -134,7 +140,9 @@ export class AppConfigStore {
       endpoint: [],
       success: (answer) => {
         const record = asRecord(answer);
-        if (record && sameId(record.id, headofficeId)) this.policy_visibility.set(record);
+        if (!record || !sameId(record.id, headofficeId)) return;
+        this.policy_visibility.set(record);
+        this.setBrandName(record.name);
       },
       complete: done,
     });
