@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { demoNativeAppConfig, demoTabs } from '../demo/brand';
 import { blocking, scanApp, scanFrames, smallTouchTargets, summary } from './axe';
-import { openApp, tabEntry } from './helpers';
+import { openApp, shown, signInOnStorefront, tabEntry } from './helpers';
 
 // A phone's size; a known position, so that the store map shows its locate button.
 test.use({
@@ -10,8 +10,6 @@ test.use({
   geolocation: { latitude: -41.296, longitude: 174.79 },
   permissions: ['geolocation'],
 });
-
-const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
 async function showTab(page: Page, label: string, screen: string) {
   await tabEntry(page, label).click();
@@ -31,14 +29,6 @@ async function unlockDeveloperMode(page: Page) {
   await openAbout(page);
   for (let tap = 0; tap < 12; tap += 1) await page.getByLabel('Brand icon').click();
   await expect(shown(page, 'dev-url-bar')).toHaveCount(1);
-}
-
-async function signIn(page: Page) {
-  const storefront = shown(page, 'storefront-web-view').locator('iframe').contentFrame();
-  await storefront.getByRole('button', { name: 'Rewards' }).click();
-  await storefront.getByLabel('E-mail').fill('ana@example.com');
-  await storefront.getByRole('button', { name: 'Sign in' }).click();
-  await expect(storefront.getByTestId('customer-email')).toHaveText('ana@example.com');
 }
 
 /** Every screen of the demo brand, reached from a fresh launch. */
@@ -85,7 +75,7 @@ const SCREENS: { name: string; reach: (page: Page) => Promise<void> }[] = [
   {
     name: 'Feedback',
     reach: async (page) => {
-      await signIn(page);
+      await signInOnStorefront(page);
       await openAbout(page);
       await page.getByRole('button', { name: 'Send us your feedback' }).click();
       await frameLoaded(page, 'feedback-form');

@@ -17,3 +17,16 @@ export const tabLabels = (page: Page) =>
   visibleTabBar(page)
     .getByRole('tab')
     .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')));
+
+/** The visible element of a test id (tab screens stay mounted while another tab shows). */
+export const shown = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]:visible`);
+
+/** Signs in on the storefront page, as a customer would; the app hears of it through the bridge. */
+export async function signInOnStorefront(page: Page, email = 'ana@example.com'): Promise<void> {
+  const storefront = shown(page, 'storefront-web-view').locator('iframe').contentFrame();
+  await storefront.getByRole('button', { name: 'Rewards' }).click();
+  await storefront.getByLabel('E-mail').fill(email);
+  await storefront.getByRole('button', { name: 'Sign in' }).click();
+  await expect(storefront.getByTestId('customer-email')).toHaveText(email);
+}

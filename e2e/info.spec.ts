@@ -2,10 +2,9 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { demoNativeAppConfig, demoTabs } from '../demo/brand';
 import { demoPolicies } from '../demo/policies';
-import { openApp, tabEntry } from './helpers';
+import { openApp, shown, signInOnStorefront, tabEntry } from './helpers';
 
 const CONFIG = '**/storefronts/nativeappconfig/**';
-const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
 /** The About screen's touch targets, top to bottom, by accessible name. */
 const aboutEntries = (page: Page) =>
@@ -134,11 +133,7 @@ test('signing in on the storefront shows the feedback entry, signing out hides i
   page,
 }) => {
   await openApp(page);
-  const storefront = shown(page, 'storefront-web-view').locator('iframe').contentFrame();
-  await storefront.getByRole('button', { name: 'Rewards' }).click();
-  await storefront.getByLabel('E-mail').fill('ana@example.com');
-  await storefront.getByRole('button', { name: 'Sign in' }).click();
-  await expect(storefront.getByTestId('customer-email')).toHaveText('ana@example.com');
+  await signInOnStorefront(page);
 
   await tabEntry(page, 'About Us').click();
   await page.getByRole('button', { name: 'Send us your feedback' }).click();
@@ -147,7 +142,11 @@ test('signing in on the storefront shows the feedback entry, signing out hides i
   await goBack(page);
 
   await tabEntry(page, 'Rewards').click();
-  await storefront.getByRole('button', { name: 'Sign out' }).click();
+  await shown(page, 'storefront-web-view')
+    .locator('iframe')
+    .contentFrame()
+    .getByRole('button', { name: 'Sign out' })
+    .click();
   await tabEntry(page, 'About Us').click();
   await expect(shown(page, 'screen-About')).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Send us your feedback' })).toHaveCount(0);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp, tabEntry } from './helpers';
+import { openApp, shown, tabEntry } from './helpers';
 
 // Oriental Bay: Cuba Street is the closest demo store.
 test.use({
@@ -10,7 +10,6 @@ test.use({
 });
 
 const BRAND = 'Fennel & Fig Kitchen';
-const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 const isFocused = (target: Locator) =>
   target.evaluate((node) => node === document.activeElement).catch(() => false);
 

@@ -1,8 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { openApp, tabEntry } from './helpers';
-
-const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+import { openApp, shown, tabEntry } from './helpers';
 
 // Every way a document could try to run script; each one would leave a mark on the page or app.
 const HOSTILE_DOCUMENT =

@@ -2,10 +2,9 @@ import { expect, test, type BrowserContext, type Page, type Request } from '@pla
 
 import { demoNativeAppConfig, demoTabs } from '../demo/brand';
 import { demoAppIcon } from '../src/app/demoAppIcon';
-import { openApp, tabEntry } from './helpers';
+import { openApp, shown, signInOnStorefront, tabEntry } from './helpers';
 
 const CONFIG = '**/storefronts/nativeappconfig/**';
-const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
 /** The demo brand's configuration with some of its fields replaced. */
 function configureBrand(page: Page, fields: Record<string, unknown>, webPageUrl?: string) {
@@ -29,15 +28,6 @@ const marks = (page: Page) =>
     stolen: localStorage.getItem('stolen'),
   }));
 const UNTOUCHED = { takenOver: false, ran: null, stolen: null };
-
-/** Signs in on the storefront, which shows the feedback entry on the About screen. */
-async function signIn(page: Page) {
-  const storefront = shown(page, 'storefront-web-view').locator('iframe').contentFrame();
-  await storefront.getByRole('button', { name: 'Rewards' }).click();
-  await storefront.getByLabel('E-mail').fill('ana@example.com');
-  await storefront.getByRole('button', { name: 'Sign in' }).click();
-  await expect(storefront.getByTestId('customer-email')).toHaveText('ana@example.com');
-}
 
 const HOSTILE_ADDRESSES = [
   "javascript:parent.ran='script';top.document.title='taken over'",
@@ -73,7 +63,7 @@ test('a javascript: contact form and social links open nothing; the About screen
   const script = "javascript:parent.ran='feedback';localStorage.setItem('stolen','1')";
   await configureBrand(page, { contact_form_url: script, website_url: script });
   await openApp(page);
-  await signIn(page);
+  await signInOnStorefront(page);
   await tabEntry(page, 'About Us').click();
   await expect(page.getByRole('link', { name: 'Facebook' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Website' })).toHaveCount(0);
@@ -136,7 +126,7 @@ test('policy documents and the contact form are drawn on white, as a phone’s w
     route.fulfill({ contentType: 'text/html', body: '<h1>Tell us how we did</h1>' }),
   );
   await openApp(page);
-  await signIn(page);
+  await signInOnStorefront(page);
   await tabEntry(page, 'About Us').click();
   await page.getByRole('button', { name: 'Refunds' }).click();
   expect(await backgroundBehind(page, 'policy-document', 'Refunds')).toBe('rgb(255, 255, 255)');
@@ -217,7 +207,7 @@ test('the app runs its journeys under the demo server’s content policy without
   expect(response?.headers()['content-security-policy']).toContain("default-src 'self'");
   expect(response?.headers()['x-content-type-options']).toBe('nosniff');
   await expect(tabEntry(page, 'Order')).toBeVisible();
-  await signIn(page);
+  await signInOnStorefront(page);
   await tabEntry(page, 'Stores').click();
   await expect(shown(page, 'screen-Locations')).toHaveCount(1);
   await tabEntry(page, 'Our story').click();
