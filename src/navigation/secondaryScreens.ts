@@ -1,0 +1,10 @@
+// Every screen but the first tab's: the browser loads these on demand (see screens.web.ts).
+export { WebViewScreen } from '../screens/WebViewScreen';
+export { LocationsScreen } from '../locations/LocationsScreen';
+export { AboutScreen } from '../screens/AboutScreen';
+export { SupportResScreen } from '../screens/SupportResScreen';
+export { DevModeScreen } from '../screens/DevModeScreen';
+export { FeedbackScreen } from '../screens/FeedbackScreen';
+export { HeadofficeProfileScreen } from '../screens/HeadofficeProfileScreen';
+export { OffersScreen } from '../screens/OffersScreen';
+export { WelcomeSliderScreen as WelcomeScreen } from '../screens/WelcomeSliderScreen';
