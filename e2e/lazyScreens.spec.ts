@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { demoStores } from '../demo/locations';
 import { openApp, tabEntry } from './helpers';
 
-const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/secondaryScreens-[0-9a-f]+\.js$/;
+const STORES_CHUNK = /\/_expo\/static\/js\/web\/LocationsScreen-[0-9a-f]+\.js$/;
 const firstMarker = (page: Page) =>
   page
     .locator('[data-testid="screen-Locations"]:visible')
@@ -13,22 +13,22 @@ test.beforeEach(async ({ page }) => {
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort('internetdisconnected'));
 });
 
-test('the other screens are not in the start-up script; the page fetches them once it is idle', async ({
+test('the store map is not in the start-up script; the page fetches it once it is idle', async ({
   page,
 }) => {
-  const chunk = page.waitForRequest((request) => SCREENS_CHUNK.test(request.url()));
+  const chunk = page.waitForRequest((request) => STORES_CHUNK.test(request.url()));
   await openApp(page);
   await chunk;
   await tabEntry(page, 'Stores').click();
   await expect(firstMarker(page)).toBeVisible();
 });
 
-test('a visit before the screens have arrived waits for them, with the tab bar in place', async ({
+test('a visit before the store map has arrived waits for it, with the tab bar in place', async ({
   page,
 }) => {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(SCREENS_CHUNK, async (route) => {
+  await page.route(STORES_CHUNK, async (route) => {
     await held;
     await route.continue();
   });
@@ -41,9 +41,9 @@ test('a visit before the screens have arrived waits for them, with the tab bar i
   await expect(page.getByLabel('Loading', { exact: true })).toHaveCount(0);
 });
 
-test('when the screens fail to arrive, each visit tries again', async ({ page }) => {
+test('when the store map fails to arrive, each visit tries again', async ({ page }) => {
   let attempts = 0;
-  await page.route(SCREENS_CHUNK, (route) =>
+  await page.route(STORES_CHUNK, (route) =>
     ++attempts <= 2 ? route.abort('internetdisconnected') : route.continue(),
   );
   await openApp(page);

@@ -1,50 +1,47 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { lazyScreens } from './lazyScreens';
+import { lazyScreen } from './lazyScreens';
 
 const Placeholder = () => <Text>placeholder</Text>;
 const Stores = ({ label }: { label: string }) => <Text>stores {label}</Text>;
-const module = { Stores };
 
-/** A module fetch that the test answers when it likes. */
+/** A fetch of the screen's code that the test answers when it likes. */
 function heldFetch() {
-  const answers: { resolve(value: typeof module): void; reject(error: Error): void }[] = [];
+  const answers: { resolve(screen: typeof Stores): void; reject(error: Error): void }[] = [];
   const load = jest.fn(
-    () => new Promise<typeof module>((resolve, reject) => answers.push({ resolve, reject })),
+    () => new Promise<typeof Stores>((resolve, reject) => answers.push({ resolve, reject })),
   );
   return { load, answers };
 }
 
-test('a screen shows the placeholder until its module arrives, then the screen with its props', async () => {
+test('a screen shows the placeholder until its code arrives, then the screen with its props', async () => {
   const { load, answers } = heldFetch();
-  const LazyStores = lazyScreens(load, Placeholder).screen('Stores');
+  const LazyStores = lazyScreen(load, Placeholder);
   render(<LazyStores label="near you" />);
   expect(screen.getByText('placeholder')).toBeTruthy();
-  await act(async () => answers[0].resolve(module));
+  await act(async () => answers[0].resolve(Stores));
   expect(screen.getByText('stores near you')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(1);
 });
 
-test('a preloaded screen draws itself at once, and the module is fetched only once', async () => {
+test('a preloaded screen draws itself at once, and its code is fetched only once', async () => {
   const { load, answers } = heldFetch();
-  const screens = lazyScreens(load, Placeholder);
-  const LazyStores = screens.screen('Stores');
-  const preloaded = screens.preload();
-  void screens.preload();
-  answers[0].resolve(module);
+  const LazyStores = lazyScreen(load, Placeholder);
+  const preloaded = LazyStores.preload();
+  void LazyStores.preload();
+  answers[0].resolve(Stores);
   await preloaded;
   // Checked straight after the first render: no effect or fetch has had a turn.
   render(<LazyStores label="first" />);
   expect(screen.getByText('stores first')).toBeTruthy();
-  expect(screen.queryByText('placeholder')).toBeNull();
   expect(load).toHaveBeenCalledTimes(1);
 });
 
-test('after a failed fetch the module is fetched again when the screen is shown again', async () => {
+test('after a failed fetch the code is fetched again when the screen is shown again', async () => {
   const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   const { load, answers } = heldFetch();
-  const LazyStores = lazyScreens(load, Placeholder).screen('Stores');
+  const LazyStores = lazyScreen(load, Placeholder);
   const listeners: (() => void)[] = [];
   const navigation = {
     addListener: jest.fn((_: string, listener: () => void) => {
@@ -62,10 +59,10 @@ test('after a failed fetch the module is fetched again when the screen is shown 
   );
   await act(async () => answers[0].reject(new Error('offline')));
   expect(screen.getByText('placeholder')).toBeTruthy();
-  expect(logged).toHaveBeenCalledWith('screens failed to load: ', expect.any(Error));
+  expect(logged).toHaveBeenCalledWith('screen failed to load: ', expect.any(Error));
   expect(navigation.addListener).toHaveBeenCalledWith('focus', expect.any(Function));
   fireEvent.press(screen.getByText('focus'));
   expect(load).toHaveBeenCalledTimes(2);
-  await act(async () => answers[1].resolve(module));
+  await act(async () => answers[1].resolve(Stores));
   expect(screen.getByText('stores again')).toBeTruthy();
 });

@@ -1,29 +1,31 @@
-import { lazyScreens } from './lazyScreens';
+import { preloadWhenIdle } from './lazyScreens';
 
-const Placeholder = () => null;
+const screens = () => [{ preload: jest.fn() }, { preload: jest.fn() }];
+let idle: (() => void)[];
+
+beforeEach(() => {
+  idle = [];
+  window.requestIdleCallback = jest.fn((run: () => void) => idle.push(run)) as never;
+});
 
 test('the page fetches the screens once it is idle, not before', () => {
-  const idle: (() => void)[] = [];
-  window.requestIdleCallback = jest.fn((run: () => void) => idle.push(run)) as never;
-  const load = jest.fn(() => new Promise<Record<string, never>>(() => {}));
-  lazyScreens(load, Placeholder).preloadWhenIdle();
+  const waiting = screens();
+  preloadWhenIdle(waiting);
   expect(window.requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), {
     timeout: 2000,
   });
-  expect(load).not.toHaveBeenCalled();
+  expect(waiting[0].preload).not.toHaveBeenCalled();
   idle.forEach((run) => run());
-  expect(load).toHaveBeenCalledTimes(1);
+  waiting.forEach((screen) => expect(screen.preload).toHaveBeenCalledTimes(1));
 });
 
 test('while the page is still loading, the idle wait starts with its load event', () => {
-  const idle: (() => void)[] = [];
-  window.requestIdleCallback = jest.fn((run: () => void) => idle.push(run)) as never;
   const state = jest.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
-  const load = jest.fn(() => new Promise<Record<string, never>>(() => {}));
-  lazyScreens(load, Placeholder).preloadWhenIdle();
+  const waiting = screens();
+  preloadWhenIdle(waiting);
   expect(window.requestIdleCallback).not.toHaveBeenCalled();
   state.mockRestore();
   window.dispatchEvent(new Event('load'));
   idle.forEach((run) => run());
-  expect(load).toHaveBeenCalledTimes(1);
+  waiting.forEach((screen) => expect(screen.preload).toHaveBeenCalledTimes(1));
 });
