@@ -36,7 +36,10 @@ const READ_VISIT = `(() => {
     scriptsBeforePaint: resources
       .filter((entry) => entry.name.endsWith('.js') && entry.startTime < window.__fcp)
       .map((entry) => new URL(entry.name).pathname),
-    transferred: resources.reduce((sum, entry) => sum + entry.transferSize, 0),
+    transferred: [...performance.getEntriesByType('navigation'), ...resources].reduce(
+      (sum, entry) => sum + entry.transferSize,
+      0,
+    ),
   };
 })()`;
 
@@ -83,13 +86,19 @@ async function launch(
 
 const gzipSize = (file: string) => gzipSync(readFileSync(file)).length;
 
+const SCRIPT_FOLDER = '/_expo/static/js/web/';
+
 /** Every script of a build, by its path on the server. */
-function buildScripts(dir: string): string[] {
-  const scriptDir = '_expo/static/js/web';
-  return readdirSync(join(dir, scriptDir))
+const buildScripts = (dir: string): string[] =>
+  readdirSync(join(dir, SCRIPT_FOLDER))
     .filter((file) => file.endsWith('.js'))
-    .map((file) => `/${scriptDir}/${file}`);
-}
+    .map((file) => SCRIPT_FOLDER + file);
+
+/** The scripts the page itself names: what has to arrive and run before the first screen. */
+const startupScripts = (dir: string): string[] =>
+  [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(
+    ([, path]) => path,
+  );
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -123,7 +132,7 @@ const bench: Bench = {
         const app = figure('app', rate, pick);
         const bare = figure('bare', rate, pick);
         rows[`${name}, CPU ${rate}x`] =
-          `app ${format(app).padStart(8)}   bare ${format(bare).padStart(8)}   ratio ${(app / bare).toFixed(2)}`;
+          `app ${format(app).padStart(8)}   bare ${format(bare).padStart(8)}   ratio ${bare > 0 ? (app / bare).toFixed(2) : '—'}`;
       }
     };
     compare('first contentful paint, first visit', ([first]) => first.fcp);
@@ -133,14 +142,17 @@ const bench: Bench = {
     compare('bytes over the wire, first visit', ([first]) => first.transferred, kib, [1]);
     compare('bytes over the wire, third visit', ([, , third]) => third.transferred, kib, [1]);
     for (const target of ['app', 'bare'] as const) {
-      const startup = new Set(
-        launches[`${target}@1`].flatMap(([first]) => first.scriptsBeforePaint),
-      );
-      const size = (paths: Iterable<string>) =>
-        [...paths].reduce((sum, path) => sum + gzipSize(join(dirs[target], path)), 0);
+      const size = (paths: string[]) =>
+        paths.reduce((sum, path) => sum + gzipSize(join(dirs[target], path)), 0);
+      const startup = startupScripts(dirs[target]);
       const all = buildScripts(dirs[target]);
-      rows[`${target}: start-up scripts (asked for before the first paint), gzip`] =
-        `${kib(size(startup))} in ${startup.size} file(s); all ${all.length} script(s) of the build: ${kib(size(all))}`;
+      rows[`${target}: start-up scripts (named by the page), gzip`] =
+        `${kib(size(startup))} in ${startup.length} file(s); all ${all.length} of the build: ${kib(size(all))}`;
+      const early = launches[`${target}@1`].filter(([first]) =>
+        first.scriptsBeforePaint.some((path) => !startup.includes(path)),
+      ).length;
+      rows[`${target}: launches that fetched a chunk before the first paint (1x)`] =
+        `${early} of ${RUNS}`;
     }
     return rows;
   },
