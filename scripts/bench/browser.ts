@@ -39,6 +39,17 @@ export async function throttledPage(context: BrowserContext, cpuSlowdown: number
 
 export const CPU_RATES = [1, 4] as const;
 
+/** Page script: notes React's first insertion into the root as window.__firstRender. */
+export const FIRST_RENDER_PROBE = `
+  new MutationObserver((_, observer) => {
+    const root = document.getElementById('root');
+    if (root && root.childElementCount > 0) {
+      window.__firstRender = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);

@@ -36,7 +36,7 @@ const bench: Bench = {
     return Object.fromEntries(
       bundles.map(([name, { raw, gzip }]) => [
         `${name} bundle, raw / gzip`,
-        `${kib(raw)} / ${kib(gzip)}`,
+        `${kib(raw)} / ${kib(gzip)} (${raw} bytes raw)`,
       ]),
     );
   },

@@ -5,7 +5,14 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 
 import type { Bench } from './index';
-import { CPU_RATES, median, RUNS, throttledPage, type BenchContext } from './browser';
+import {
+  CPU_RATES,
+  FIRST_RENDER_PROBE,
+  median,
+  RUNS,
+  throttledPage,
+  type BenchContext,
+} from './browser';
 
 /*
  * Notes the first contentful paint (what the customer first sees), the first insertion into the
@@ -19,13 +26,7 @@ const PROBE = `
       if (entry.name === 'first-contentful-paint') window.__fcp = entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
-  new MutationObserver((_, observer) => {
-    const root = document.getElementById('root');
-    if (root && root.childElementCount > 0) {
-      window.__firstRender = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
+  ${FIRST_RENDER_PROBE}
 `;
 
 const READ_VISIT = `(() => {
