@@ -95,16 +95,15 @@ const FIRST_MARKER_PROBE = `new Promise((done) => {
   }).observe(document, { childList: true, subtree: true });
 })`;
 
-/** The first visit of the Stores tab once the page has loaded and gone idle, the demo's own list. */
+/** The first visit of the Stores tab once the page has settled, with the demo's own list. */
 async function firstMarkerTime({ browser, demo }: BenchContext, cpuSlowdown: number) {
   const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
   try {
     const page = await throttledPage(context, cpuSlowdown);
     await page.route(/tile\.openstreetmap\.org/, (route) => route.abort('internetdisconnected'));
     await page.goto(`${demo.origin}/`);
-    await page.evaluate(
-      () => new Promise((done) => requestIdleCallback(() => done(undefined), { timeout: 3000 })),
-    );
+    // A customer's first press comes once the page has settled (no request for half a second).
+    await page.waitForLoadState('networkidle');
     const drawn = page.evaluate(FIRST_MARKER_PROBE) as Promise<number>;
     await page.getByRole('tab', { name: 'Stores', exact: true }).first().click();
     return await drawn;
