@@ -11,6 +11,9 @@ export interface Bench {
   run(context: BenchContext): Promise<Record<string, string>>;
 }
 
+// `npm run bench -- startup locations` runs only the benches whose file names start so.
+const only = process.argv.slice(2);
+
 async function main() {
   const builds = await buildForBench();
   const context = await openBenchContext(builds);
@@ -20,7 +23,7 @@ async function main() {
   );
   try {
     for (const file of readdirSync(__dirname)
-      .filter((f) => f.endsWith('.bench.ts'))
+      .filter((f) => f.endsWith('.bench.ts') && (!only.length || only.some((o) => f.startsWith(o))))
       .sort()) {
       const bench = (await import(join(__dirname, file))).default as Bench;
       console.log(`\n${bench.title}`);

@@ -84,6 +84,20 @@ async function markersDrawTime({ browser, demo }: BenchContext, body: string): P
   return value;
 }
 
+// A customer's first press comes once the page has settled: loaded, an idle moment (when the page
+// may fetch what it wants next), then half a second without a new resource.
+const SETTLED = `new Promise((done) => {
+  let count = -1;
+  const quiet = () => {
+    const now = performance.getEntriesByType('resource').length;
+    if (now === count) return done();
+    count = now;
+    setTimeout(quiet, 500);
+  };
+  const idle = () => requestIdleCallback(quiet, { timeout: 3000 });
+  document.readyState === 'complete' ? idle() : addEventListener('load', idle, { once: true });
+})`;
+
 // From the press on the Stores tab to the frame after the first marker is in the page.
 const FIRST_MARKER_PROBE = `new Promise((done) => {
   let pressed;
@@ -102,8 +116,7 @@ async function firstMarkerTime({ browser, demo }: BenchContext, cpuSlowdown: num
     const page = await throttledPage(context, cpuSlowdown);
     await page.route(/tile\.openstreetmap\.org/, (route) => route.abort('internetdisconnected'));
     await page.goto(`${demo.origin}/`);
-    // A customer's first press comes once the page has settled (no request for half a second).
-    await page.waitForLoadState('networkidle');
+    await page.evaluate(SETTLED);
     const drawn = page.evaluate(FIRST_MARKER_PROBE) as Promise<number>;
     await page.getByRole('tab', { name: 'Stores', exact: true }).first().click();
     return await drawn;
