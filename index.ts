@@ -1,4 +1,5 @@
-import 'react-native-gesture-handler';
+// First: on the phones this initialises the gesture handler before anything else loads.
+import './src/platform/gestureRoot';
 import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';

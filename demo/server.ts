@@ -1,13 +1,12 @@
-import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { brandRoutes } from './brand';
 import type { DemoResponse, DemoRoute } from './http';
 import { locationsRoutes } from './locations';
 import { policiesRoutes } from './policies';
 import { admitRequest, securityHeaders } from './security';
+import { staticFile } from './staticFiles';
 import { storefrontRoutes } from './storefront';
 
 const routes: DemoRoute[] = [
@@ -16,35 +15,6 @@ const routes: DemoRoute[] = [
   ...locationsRoutes,
   ...policiesRoutes,
 ];
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-async function staticFile(webDir: string, pathname: string): Promise<DemoResponse | undefined> {
-  const root = resolve(webDir);
-  const relative = pathname === '/' ? 'index.html' : decodeURIComponent(pathname).slice(1);
-  const file = normalize(join(root, relative));
-  // Only files inside the web build are served.
-  if (file !== root && !file.startsWith(root + sep)) return undefined;
-  try {
-    if (!(await stat(file)).isFile()) return undefined;
-    return {
-      body: await readFile(file),
-      contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-    };
-  } catch {
-    return undefined;
-  }
-}
 
 export interface DemoServer {
   server: Server;
@@ -63,7 +33,7 @@ export function startDemoServer(port: number, webDir: string): Promise<DemoServe
         answer = route(url, request);
         if (answer) break;
       }
-      answer ??= await staticFile(webDir, url.pathname);
+      answer ??= await staticFile(webDir, url.pathname, request.headers);
     } catch (failure) {
       answer = { status: 500, contentType: 'text/plain', body: String(failure) };
     }

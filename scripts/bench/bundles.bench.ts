@@ -1,25 +1,9 @@
-import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildEnv, webDir } from '../webPreview';
+import { NATIVE_PLATFORMS } from './build';
 import type { Bench } from './index';
-
-const PLATFORMS = ['android', 'ios'] as const;
-const NATIVE_DIR = resolve(__dirname, '../../dist/native-bench');
-
-/** Exports both phone bundles (Hermes bytecode) with the store build's settings. */
-function exportNativeBundles(): void {
-  rmSync(NATIVE_DIR, { recursive: true, force: true });
-  const platformArgs = PLATFORMS.flatMap((platform) => ['--platform', platform]);
-  const result = spawnSync('npx', ['expo', 'export', ...platformArgs, '--output-dir', NATIVE_DIR], {
-    cwd: resolve(__dirname, '../..'),
-    stdio: 'ignore',
-    env: { ...process.env, ...buildEnv(false), CI: '1' },
-  });
-  if (result.status !== 0) throw new Error('native bundle export failed');
-}
 
 /** Total size, raw and gzip, of the bundle files with this extension in a build's script folder. */
 function bundleSize(dir: string, extension: string): { raw: number; gzip: number } {
@@ -39,20 +23,20 @@ function bundleSize(dir: string, extension: string): { raw: number; gzip: number
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 const bench: Bench = {
-  title: 'Bundles (web preview; phones as Hermes bytecode with the store build settings)',
-  async run() {
-    exportNativeBundles();
+  title:
+    'Bundles (every script of the web preview; phones as Hermes bytecode with the store build settings)',
+  async run({ builds }) {
     const bundles: [string, { raw: number; gzip: number }][] = [
-      ['web', bundleSize(join(webDir(), '_expo/static/js/web'), '.js')],
-      ...PLATFORMS.map((platform): [string, { raw: number; gzip: number }] => [
+      ['web (all chunks)', bundleSize(join(builds.app, '_expo/static/js/web'), '.js')],
+      ...NATIVE_PLATFORMS.map((platform): [string, { raw: number; gzip: number }] => [
         platform,
-        bundleSize(join(NATIVE_DIR, '_expo/static/js', platform), '.hbc'),
+        bundleSize(join(builds.native, '_expo/static/js', platform), '.hbc'),
       ]),
     ];
     return Object.fromEntries(
-      bundles.flatMap(([name, { raw, gzip }]) => [
-        [`${name} bundle (raw)`, kib(raw)],
-        [`${name} bundle (gzip)`, kib(gzip)],
+      bundles.map(([name, { raw, gzip }]) => [
+        `${name} bundle, raw / gzip`,
+        `${kib(raw)} / ${kib(gzip)} (${raw} bytes raw)`,
       ]),
     );
   },

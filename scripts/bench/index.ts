@@ -1,8 +1,8 @@
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { cpus } from 'node:os';
+import { join } from 'node:path';
 
-import { buildWeb } from '../webPreview';
+import { buildForBench } from './build';
 import { closeBenchContext, openBenchContext, type BenchContext } from './browser';
 
 /** A benchmark module: `*.bench.ts` in this folder, printing figures as name/value rows. */
@@ -11,24 +11,29 @@ export interface Bench {
   run(context: BenchContext): Promise<Record<string, string>>;
 }
 
+// `npm run bench -- startup locations` runs only the benches whose file names start so.
+const only = process.argv.slice(2);
+
 async function main() {
-  buildWeb(true);
-  const context = await openBenchContext();
+  const builds = await buildForBench();
+  const context = await openBenchContext(builds);
   console.log(
-    `machine: ${cpus().length} × ${cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version}`,
+    `machine: ${cpus().length} × ${cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version}, ` +
+      `Chromium ${context.browser.version()}`,
   );
   try {
     for (const file of readdirSync(__dirname)
-      .filter((f) => f.endsWith('.bench.ts'))
+      .filter((f) => f.endsWith('.bench.ts') && (!only.length || only.some((o) => f.startsWith(o))))
       .sort()) {
       const bench = (await import(join(__dirname, file))).default as Bench;
       console.log(`\n${bench.title}`);
       for (const [name, value] of Object.entries(await bench.run(context))) {
-        console.log(`  ${name.padEnd(48)} ${value}`);
+        console.log(`  ${name.padEnd(64)} ${value}`);
       }
     }
   } finally {
     await closeBenchContext(context);
+    builds.remove();
   }
 }
 

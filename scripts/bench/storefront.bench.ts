@@ -1,15 +1,9 @@
 import type { Bench } from './index';
-import { median, RUNS, type BenchContext } from './browser';
+import { FIRST_RENDER_PROBE, median, RUNS, type BenchContext } from './browser';
 
 // Records, relative to page start, the root's first render and the storefront frame's load.
 const PROBE = `
-  new MutationObserver((_, observer) => {
-    const root = document.getElementById('root');
-    if (root && root.childElementCount > 0) {
-      window.__firstRender = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
+  ${FIRST_RENDER_PROBE}
   document.addEventListener('load', (event) => {
     const frame = event.target;
     if (frame.tagName !== 'IFRAME' || window.__storefrontLoaded) return;

@@ -49,6 +49,7 @@ const RENDER_COUNTER = `(() => {
       if (fiber.sibling) stack.push(fiber.sibling);
       if (fiber.child) stack.push(fiber.child);
     }
+    window.__tabBarsMounted = [...bars].map(idOf);
     for (const bar of bars) {
       const id = idOf(bar);
       if ((bar.flags & PERFORMED_WORK) && lastFiber.get(id) !== bar) {
@@ -133,9 +134,11 @@ async function launch({ browser, demo }: BenchContext, storedTabs: boolean): Pro
   );
   await settle(page);
   const after = await readRenders(page);
+  // A screen drawn before its code arrived had a stand-in bar, gone since: only the bars still
+  // mounted count.
+  const ids = (await page.evaluate('window.__tabBarsMounted')) as number[];
   await context.close();
-  const ids = Object.keys(after);
-  return { bars: ids.length, rendersPerBar: ids.map((id) => after[id] - (before[id] ?? 0)) };
+  return { bars: ids.length, rendersPerBar: ids.map((id) => (after[id] ?? 0) - (before[id] ?? 0)) };
 }
 
 const describe = ({ bars, rendersPerBar }: Launch) =>

@@ -1,6 +1,5 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { Component } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BuildIdentity } from '../config/BuildIdentity';
@@ -12,6 +11,7 @@ import { crashAnalytics } from '../platform/crashAnalytics';
 import { crashReporter } from '../platform/crashReporter';
 import { device } from '../platform/deviceInfo';
 import { initFacebookSdk } from '../platform/facebookSdk';
+import { GestureHandlerRootView } from '../platform/gestureRoot';
 import { links } from '../platform/links';
 import { StoreProvider } from '../stores/StoreProvider';
 import { StoreRegistry } from '../stores/StoreRegistry';

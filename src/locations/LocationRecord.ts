@@ -30,9 +30,14 @@ export interface LatLng {
 const isRecord = (value: unknown): value is LocationRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** The stores of a locations answer; an answer that is not a list (an error object) has none. */
+/**
+ * The stores of a locations answer; an answer that is not a list (an error object) has none.
+ * Their positions are parsed here, once, for the markers and the sort that follow.
+ */
 export function locationList(answer: unknown): LocationRecord[] {
-  return Array.isArray(answer) ? answer.filter(isRecord) : [];
+  const records = Array.isArray(answer) ? answer.filter(isRecord) : [];
+  records.forEach(positionOf);
+  return records;
 }
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/;
@@ -48,12 +53,25 @@ export function degrees(value: unknown, limit: number): number | undefined {
   return Number.isFinite(parsed) && Math.abs(parsed) <= limit ? parsed : undefined;
 }
 
-/** Where a store stands, or undefined when its address holds no usable position. */
-export function positionOf(record: LocationRecord): LatLng | undefined {
+function parsePosition(record: LocationRecord): LatLng | null {
   const address = isRecord(record.address) ? record.address : undefined;
   const latitude = degrees(address?.latitude, 90);
   const longitude = degrees(address?.longitude, 180);
-  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+  return latitude === undefined || longitude === undefined ? null : { latitude, longitude };
+}
+
+// Parsed once per record: the markers, every sort and the directions read the same numbers.
+// A store's address does not change once its answer has arrived.
+const positions = new WeakMap<LocationRecord, LatLng | null>();
+
+/** Where a store stands, or undefined when its address holds no usable position. */
+export function positionOf(record: LocationRecord): LatLng | undefined {
+  let position = positions.get(record);
+  if (position === undefined) {
+    position = parsePosition(record);
+    positions.set(record, position);
+  }
+  return position ?? undefined;
 }
 
 /** A member as display text: texts as they are, numbers in decimal, anything else empty. */

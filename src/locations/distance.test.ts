@@ -35,3 +35,24 @@ describe('distance', () => {
     );
   });
 });
+
+describe('antipodal positions', () => {
+  // Half the earth's circumference in the formula's own units, kilometres.
+  const HALF_ROUND_KM = 180 * 60 * 1.1515 * 1.609344;
+
+  // Each pair's cosine rounds to -1.0000000000000002, where arccos alone gives NaN.
+  test.each([
+    [2.5, -116.73, -2.5, 63.27],
+    [-12, 14.62, 12, -165.38],
+    [-15.94, 75.86, 15.94, -104.14],
+    [2.83, -20.8, -2.83, 159.2],
+    [75.16, -60.3, -75.16, 119.7],
+    [-82.62, 107.81, 82.62, -72.19],
+  ])('(%f, %f) and (%f, %f) are half the earth apart', (lat1, lon1, lat2, lon2) => {
+    expect(distance(lat1, lon1, lat2, lon2, 'K')).toBeCloseTo(HALF_ROUND_KM, 6);
+    expect(distance(String(lat2), String(lon2), String(lat1), String(lon1), 'K')).toBeCloseTo(
+      HALF_ROUND_KM,
+      6,
+    );
+  });
+});

@@ -2,8 +2,8 @@ export type DistanceUnit = 'K' | 'N' | 'M';
 
 /**
  * Great-circle distance by the spherical law of cosines: kilometres for "K", nautical miles for
- * "N", statute miles otherwise. Rounding can push the cosine just above 1 for a point and itself,
- * so it is clamped there to keep arccos defined.
+ * "N", statute miles otherwise. Rounding can push the cosine just past 1 for a point and itself,
+ * or just past -1 for antipodal points, so it is clamped to [-1, 1] to keep arccos defined.
  */
 export function distance(
   latitude1: number | string,
@@ -18,7 +18,7 @@ export function distance(
   let c =
     Math.sin(phi1) * Math.sin(phi2) +
     Math.cos(phi1) * Math.cos(phi2) * Math.cos((Math.PI * theta) / 180);
-  if (c > 1) c = 1;
+  c = Math.min(1, Math.max(-1, c));
   const miles = ((Math.acos(c) * 180) / Math.PI) * 60 * 1.1515;
   if (unit === 'K') return miles * 1.609344;
   if (unit === 'N') return miles * 0.8684;

@@ -1,3 +1,8 @@
+import { array, assert, constantFrom, property } from 'fast-check';
+
+import { propertyRuns } from '../testing/property';
+
+import { distance } from './distance';
 import { locationList, positionOf, type LocationRecord } from './LocationRecord';
 import { sortLocationsByDistance } from './sortByDistance';
 
@@ -43,6 +48,33 @@ describe('sortLocationsByDistance', () => {
       undefined,
       undefined,
     ]);
+  });
+
+  test('gives the order of a plain stable sort on the distance, ties and unplaced stores included', () => {
+    // Few distinct positions, so that most lists hold ties; some are no position at all.
+    const spots = [
+      ['-41.30', '174.78'],
+      ['-41.20', '174.90'],
+      ['-36.85', '174.76'],
+      ['x', '1'],
+      ['-41.3', '174.78'],
+    ];
+    const reference = (records: LocationRecord[]) => {
+      const km = (record: LocationRecord) => {
+        const at = positionOf(record);
+        return at
+          ? distance(CUSTOMER.latitude, CUSTOMER.longitude, at.latitude, at.longitude, 'K')
+          : Infinity;
+      };
+      return [...records].sort((a, b) => (km(a) === km(b) ? 0 : km(a) < km(b) ? -1 : 1));
+    };
+    assert(
+      property(array(constantFrom(...spots), { maxLength: 60 }), (picked) => {
+        const records = picked.map(([latitude, longitude], id) => store(id, latitude, longitude));
+        expect(ids(sortLocationsByDistance(records, CUSTOMER))).toEqual(ids(reference(records)));
+      }),
+      propertyRuns(500),
+    );
   });
 });
 

@@ -10,9 +10,15 @@ export function sortLocationsByDistance(
   records: readonly LocationRecord[],
   customer: LatLng,
 ): LocationRecord[] {
-  const keyed = records.map((record, index) => {
+  const count = records.length;
+  const keys = new Float64Array(count);
+  for (let index = 0; index < count; index++) {
+    const record = records[index];
     const position = positionOf(record);
-    if (!position) return { record, index, key: Infinity };
+    if (!position) {
+      keys[index] = Infinity;
+      continue;
+    }
     const km = distance(
       customer.latitude,
       customer.longitude,
@@ -21,9 +27,29 @@ export function sortLocationsByDistance(
       'K',
     );
     record.distanceToCustomer = km;
-    return { record, index, key: km };
-  });
-  // Array.prototype.sort is stable; the index tie-break keeps that explicit.
-  keyed.sort((a, b) => a.key - b.key || a.index - b.index);
-  return keyed.map(({ record }) => record);
+    keys[index] = km;
+  }
+  // The typed array sorts natively, with no comparator calls. Each store then takes the first free
+  // place of its distance in that order; walking the stores in endpoint order keeps equal
+  // distances in endpoint order.
+  const sorted = keys.slice().sort();
+  const taken = new Uint32Array(count);
+  const ordered = new Array<LocationRecord>(count);
+  for (let index = 0; index < count; index++) {
+    const place = firstPlaceOf(sorted, keys[index]);
+    ordered[place + taken[place]++] = records[index];
+  }
+  return ordered;
+}
+
+/** The first place in an ascending list whose value is not below the key. */
+function firstPlaceOf(sorted: Float64Array, key: number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (sorted[middle] < key) low = middle + 1;
+    else high = middle;
+  }
+  return low;
 }

@@ -1,0 +1,79 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { buildEnv } from '../webPreview';
+
+const ROOT = resolve(__dirname, '../..');
+const EXPO_CLI = join(ROOT, 'node_modules/expo/bin/cli');
+export const NATIVE_PLATFORMS = ['android', 'ios'] as const;
+
+/** The builds one bench run measures, each exported cold into a folder of its own. */
+export interface BenchBuilds {
+  app: string;
+  bare: string;
+  native: string;
+  remove(): void;
+}
+
+/**
+ * Runs `expo export` with a Metro cache of its own (Metro keeps it under the temp folder), so no
+ * other build on the machine can hand this one cached modules, and none of this run's leaks out.
+ */
+function exportBuild(
+  projectDir: string,
+  platforms: readonly string[],
+  outputDir: string,
+  cacheDir: string,
+  env: Record<string, string>,
+): Promise<void> {
+  mkdirSync(cacheDir, { recursive: true });
+  const args = [EXPO_CLI, 'export', ...platforms.flatMap((p) => ['--platform', p])];
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, [...args, '--output-dir', outputDir], {
+      cwd: projectDir,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, ...env, CI: '1', TMPDIR: cacheDir },
+    });
+    let errors = '';
+    child.stderr.on('data', (chunk) => (errors += chunk));
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0
+        ? done()
+        : fail(
+            new Error(`expo export ${platforms.join(', ')} in ${projectDir} failed:\n${errors}`),
+          ),
+    );
+  });
+}
+
+/** Builds the preview app, the bare page and the phone bundles side by side, in a private folder. */
+export async function buildForBench(): Promise<BenchBuilds> {
+  const base = mkdtempSync(join(tmpdir(), 'bench-'));
+  const builds = {
+    app: join(base, 'app'),
+    bare: join(base, 'bare'),
+    native: join(base, 'native'),
+    remove: () => rmSync(base, { recursive: true, force: true }),
+  };
+  console.log(`building the app, the bare page and the phone bundles in ${base} ...`);
+  try {
+    await Promise.all([
+      exportBuild(ROOT, ['web'], builds.app, join(base, 'cache-app'), buildEnv(true)),
+      exportBuild(join(__dirname, 'bare'), ['web'], builds.bare, join(base, 'cache-bare'), {}),
+      exportBuild(
+        ROOT,
+        NATIVE_PLATFORMS,
+        builds.native,
+        join(base, 'cache-native'),
+        buildEnv(false),
+      ),
+    ]);
+  } catch (failure) {
+    builds.remove();
+    throw failure;
+  }
+  return builds;
+}
