@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 
 import {
   BrandSettingsError,
+  type BuildEnvironment,
   describeSettings,
   loadBrandSettings,
   runtimeSettings,
@@ -23,7 +24,7 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-const problemsOf = (env: NodeJS.ProcessEnv, options = {}): string[] => {
+const problemsOf = (env: BuildEnvironment, options = {}): string[] => {
   try {
     loadBrandSettings(env, root, options);
     return [];
@@ -58,7 +59,7 @@ test('the environment overrides the brand file, and empty counts as not set', ()
   expect(settings.BASE_HOST).toBe('https://a.example/');
 });
 
-test.each<[string, NodeJS.ProcessEnv, string]>([
+test.each<[string, BuildEnvironment, string]>([
   [
     'address without the closing slash',
     { BASE_HOST: 'https://a.example' },

@@ -196,13 +196,16 @@ export interface LoadOptions {
   sameOrigin?: boolean;
 }
 
+/** A build's environment: only named variables are read, none is required. */
+export type BuildEnvironment = Readonly<Record<string, string | undefined>>;
+
 /**
  * The settings of one build: the setting's fallback, overridden by the brand's file
  * (brands/<BRAND>/brand.json, the demo brand when BRAND is not set), overridden by the environment.
  * Throws BrandSettingsError listing every refused setting.
  */
 export function loadBrandSettings(
-  env: NodeJS.ProcessEnv,
+  env: BuildEnvironment,
   root: string,
   options: LoadOptions = {},
 ): BrandSettings {
