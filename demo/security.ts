@@ -9,7 +9,7 @@ const HOST = /^(\[[^\]]*\]|[^:]*)(?::(\d+))?$/;
  * Only requests addressed to this machine by a loopback name and the server's own port: a page
  * elsewhere whose name was re-pointed at 127.0.0.1 (DNS rebinding) sends its own name and is refused.
  */
-export function isLoopbackHost(host: string | undefined, port: number): boolean {
+function isLoopbackHost(host: string | undefined, port: number): boolean {
   const match = HOST.exec(host ?? '');
   if (!match || !LOOPBACK_NAMES.includes(match[1].toLowerCase())) return false;
   return Number(match[2] ?? 80) === port;
@@ -84,7 +84,7 @@ const shared = (port: number) => ({
  * files. The demo pages are small static pages with their own inline script. Data answers are no
  * documents. No page runs inline script but the demo pages, so no script address runs either.
  */
-export function contentSecurityPolicy(pathname: string, contentType: string, port: number): string {
+function contentSecurityPolicy(pathname: string, contentType: string, port: number): string {
   if (!contentType.startsWith('text/html')) {
     return policy({ 'default-src': "'none'", 'frame-ancestors': "'none'" });
   }

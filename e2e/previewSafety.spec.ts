@@ -115,7 +115,7 @@ const backgroundBehind = async (page: Page, testID: string, heading: string) => 
     .locator('body')
     .evaluate((body) => getComputedStyle(body).backgroundColor);
   expect(pageBackground).toBe('rgba(0, 0, 0, 0)');
-  return view.evaluate((element) => getComputedStyle(element).backgroundColor);
+  return view.locator('iframe').evaluate((element) => getComputedStyle(element).backgroundColor);
 };
 
 test('policy documents and the contact form are drawn on white, as a phone’s web view draws a page', async ({

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { RUNTIME_SETTING_DEFAULTS, RUNTIME_SETTING_NAMES } from './settingDefaults';
 
-export const DEMO_BRAND = 'demo';
+const DEMO_BRAND = 'demo';
 
 type Kind =
   | 'address'
@@ -131,7 +131,7 @@ export class BrandSettingsError extends Error {
   }
 }
 
-export function brandFilePath(root: string, brand: string): string {
+function brandFilePath(root: string, brand: string): string {
   return join(root, 'brands', brand, 'brand.json');
 }
 

@@ -11,7 +11,6 @@ import { WebView } from '../platform/webView';
 import { useStore } from '../stores/StoreProvider';
 import { SharedStyles } from '../ui/SharedStyles';
 import { WebPageLoading } from './WebPageLoading';
-import { webPageStyles } from './webPageStyles';
 
 /** Where a signed-in customer sends feedback: the brand's contact form. */
 export const FeedbackScreen = observer(function FeedbackScreen({
@@ -43,7 +42,7 @@ export const FeedbackScreen = observer(function FeedbackScreen({
         <WebView
           key={formURL}
           testID="feedback-form"
-          style={webPageStyles.page}
+          style={SharedStyles.container}
           source={{ uri: formURL }}
           startInLoadingState
           renderLoading={() => <WebPageLoading />}

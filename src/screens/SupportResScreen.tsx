@@ -13,7 +13,6 @@ import { WebView, type ShouldStartLoadRequest } from '../platform/webView';
 import { useStore } from '../stores/StoreProvider';
 import { SharedStyles } from '../ui/SharedStyles';
 import { policyPageHtml } from './policyPage';
-import { webPageStyles } from './webPageStyles';
 
 // The inline page itself: about:blank on the phones, about:srcdoc in the browser preview.
 const INLINE_PAGES = ['about:blank', 'about:srcdoc'];
@@ -83,7 +82,7 @@ export const SupportResScreen = observer(function SupportResScreen({
       {/* Platform HTML shown as a document: no scripts, no local files, links open outside. */}
       <WebView
         testID="policy-document"
-        style={webPageStyles.page}
+        style={SharedStyles.container}
         source={{ html: page }}
         originWhitelist={['*']}
         javaScriptEnabled={false}

@@ -9,7 +9,6 @@ import { WebView } from '../platform/webView';
 import { useStore } from '../stores/StoreProvider';
 import { SharedStyles } from '../ui/SharedStyles';
 import { WebPageLoading } from './WebPageLoading';
-import { webPageStyles } from './webPageStyles';
 
 /** The web page tab: the one page the brand configured for it. */
 export const WebViewScreen = observer(function WebViewScreen({
@@ -33,7 +32,7 @@ export const WebViewScreen = observer(function WebViewScreen({
       <WebView
         key={address ?? ''}
         testID="web-page"
-        style={webPageStyles.page}
+        style={SharedStyles.container}
         source={address === undefined ? undefined : { uri: address }}
         startInLoadingState={address !== undefined}
         renderLoading={() => <WebPageLoading />}

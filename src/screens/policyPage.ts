@@ -7,7 +7,7 @@ const PARAGRAPH_STYLE =
  * The document is shown, never run: no script, frame, object, font or fetch, no form that sends,
  * no base address, and pictures only from inside the document, so it cannot reach out either.
  */
-export const POLICY_PAGE_CSP =
+const POLICY_PAGE_CSP =
   "default-src 'none'; img-src data:; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'";
 
 /** The page a policy document is shown in: the platform's HTML as it came, two lines down. */
