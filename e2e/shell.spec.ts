@@ -74,8 +74,9 @@ test('a configuration for another head office is ignored', async ({ page }) => {
       },
     }),
   );
+  const answered = page.waitForResponse((r) => r.url().includes('/nativeappconfig/'));
   await page.goto('/');
-  await page.waitForResponse((r) => r.url().includes('/nativeappconfig/'));
+  await answered;
   await expect(page.getByText('Wrong brand')).toHaveCount(0);
   await expect(page.getByRole('tab')).toHaveCount(0);
   // The brand colour never arrived: the storefront keeps the neutral start colour.
