@@ -1,4 +1,19 @@
-import { v4 } from 'uuid';
-
-/** A new random version-4 UUID in its text form; browsers have crypto.getRandomValues. */
-export const uuidV4 = (): string => v4();
+/**
+ * A new random version-4 UUID in its text form, from the browser's cryptographic generator:
+ * `crypto.randomUUID` where the page is a secure context (https, or http on the loopback), else
+ * from `crypto.getRandomValues`, which every context has.
+ */
+export function uuidV4(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40; // version 4
+  bytes[8] = (bytes[8] & 0x3f) | 0x80; // variant 10
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return [
+    hex.slice(0, 8),
+    hex.slice(8, 12),
+    hex.slice(12, 16),
+    hex.slice(16, 20),
+    hex.slice(20),
+  ].join('-');
+}
