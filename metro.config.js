@@ -15,6 +15,7 @@ config.cacheVersion = createHash('sha256').update(JSON.stringify(exp)).digest('h
 // bytes of bytecode: there they resolve to the library itself. Their browser twins stay as they are.
 const PHONE_REEXPORTS = {
   [join(__dirname, 'src/ui/FontAwesome5Icon.tsx')]: '@expo/vector-icons/FontAwesome5',
+  [join(__dirname, 'src/config/expoConstants.ts')]: 'expo-constants',
 };
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
