@@ -2,17 +2,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Page } from 'playwright-core';
-
 import type { Bench } from './index';
-import {
-  CPU_RATES,
-  FIRST_RENDER_PROBE,
-  median,
-  RUNS,
-  throttledPage,
-  type BenchContext,
-} from './browser';
+import { CPU_RATES, FIRST_RENDER_PROBE, median, RUNS } from './browser';
+import { findChromium } from '../findChromium';
+import { cdpVisit, launchCdpBrowser } from './cdp';
 
 /*
  * Notes the first contentful paint (what the customer first sees), the first insertion into the
@@ -21,11 +14,16 @@ import {
  * helpers that the page lacks.
  */
 const PROBE = `
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name === 'first-contentful-paint') window.__fcp = entry.startTime;
-    }
-  }).observe({ type: 'paint', buffered: true });
+  window.__painted = new Promise((painted) => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-contentful-paint') {
+          window.__fcp = entry.startTime;
+          painted();
+        }
+      }
+    }).observe({ type: 'paint', buffered: true });
+  });
   ${FIRST_RENDER_PROBE}
 `;
 
@@ -57,30 +55,23 @@ const SETTLE = `new Promise((done) => {
   document.readyState === 'complete' ? idle() : addEventListener('load', idle, { once: true });
 })`;
 
-async function visit(page: Page, origin: string): Promise<Visit> {
-  await page.goto(`${origin}/`);
-  await page.waitForFunction('window.__fcp !== undefined', undefined, { timeout: 60_000 });
-  await page.evaluate(SETTLE);
-  return (await page.evaluate(READ_VISIT)) as Visit;
-}
-
-/** Three visits in one browser profile: the first with an empty HTTP cache, the third with a warm one. */
-async function launch(
-  { browser }: BenchContext,
-  origin: string,
-  cpuSlowdown: number,
-): Promise<Visit[]> {
-  const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-  await context.addInitScript(PROBE);
+/** Three visits in one new browser profile: the first with empty caches, the third with warm ones. */
+async function launch(origin: string, cpuSlowdown: number): Promise<Visit[]> {
+  const browser = await launchCdpBrowser(findChromium());
   const visits: Visit[] = [];
   try {
     for (let n = 0; n < 3; n++) {
-      const page = await throttledPage(context, cpuSlowdown);
-      visits.push(await visit(page, origin));
-      await page.close();
+      visits.push(
+        await cdpVisit<Visit>(browser, `${origin}/`, {
+          probe: PROBE,
+          ready: `window.__painted.then(() => ${SETTLE})`,
+          read: READ_VISIT,
+          cpuSlowdown,
+        }),
+      );
     }
   } finally {
-    await context.close();
+    await browser.close();
   }
   return visits;
 }
@@ -116,7 +107,7 @@ const bench: Bench = {
     for (let run = 0; run < RUNS; run++) {
       for (const rate of CPU_RATES) {
         for (const target of ['app', 'bare'] as const) {
-          (launches[`${target}@${rate}`] ??= []).push(await launch(context, origins[target], rate));
+          (launches[`${target}@${rate}`] ??= []).push(await launch(origins[target], rate));
         }
       }
     }
