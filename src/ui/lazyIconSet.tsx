@@ -19,9 +19,10 @@ export type IconSet = ComponentType<FontAwesome5IconProps> & {
 const DEFAULT_SIZE = 12;
 
 /**
- * The height of a line of the font: its ascent (7/8 em), descent (1/8 em) and line gap (46/512 em),
- * each rounded to a whole pixel, as Chromium lays it out by itself. Given to the icon and to the
- * box that holds its place, so that both are as high in every browser.
+ * The height of a line of the Font Awesome 5 fonts (all three share it): their ascent (7/8 em),
+ * descent (1/8 em) and line gap (46/512 em), each rounded to a whole pixel, as Chromium lays them
+ * out by itself. Given to the icon and to the box that holds its place, so that both are as high,
+ * in every browser.
  */
 const lineHeightOf = (size: number) =>
   Math.round((size * 7) / 8) + Math.round(size / 8) + Math.round((size * 46) / 512);
