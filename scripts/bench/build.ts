@@ -61,7 +61,11 @@ export async function buildForBench(): Promise<BenchBuilds> {
   console.log(`building the app, the bare page and the phone bundles in ${base} ...`);
   try {
     await Promise.all([
-      exportBuild(ROOT, ['web'], builds.app, join(base, 'cache-app'), buildEnv(true)),
+      // As the preview is served: no secret in the web build.
+      exportBuild(ROOT, ['web'], builds.app, join(base, 'cache-app'), {
+        ...buildEnv(true),
+        WEB_BUILD: '1',
+      }),
       exportBuild(join(__dirname, 'bare'), ['web'], builds.bare, join(base, 'cache-bare'), {}),
       exportBuild(
         ROOT,
