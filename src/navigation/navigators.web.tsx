@@ -22,13 +22,18 @@ import { lazyScreen, preloadWhenIdle } from './lazyScreens';
 import { ScreenLoading } from './ScreenLoading';
 
 // The browser's navigators, in place of bottom-tabs and native-stack (metro.config.js points the
-// app's imports of those packages here): the same routers and the same screens as on the phones,
-// drawn with a few plain views instead of react-navigation's header, animation and list machinery.
-// Only a stack screen that shows a header brings that machinery in, from a chunk of its own.
+// app's imports of those packages here): the same routers, so the same routes, events and focus as
+// on the phones, drawn with a few plain views instead of react-navigation's header, animation and
+// list machinery. Only a stack screen that shows a header brings that in, from a chunk of its own.
+// What this app's tree never asks for is left out: a tab bar of their own (TabBar stands in for
+// it), transitions, preloaded routes.
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
-/** A screen as the phone navigators wrap it: the theme's background, hidden from assistive tools when not on top. */
+/**
+ * A screen as the phone navigators wrap it: on the theme's background, hidden from assistive
+ * tools unless shown.
+ */
 function Scene({
   focused,
   style,
@@ -151,30 +156,24 @@ function StackNavigator({
 
   return (
     <NavigationContent>
-      <View style={styles.fill}>
-        {state.routes.map((route, index) => {
-          const focused = index === state.index;
-          const descriptor = descriptors[route.key];
-          const previous = index > 0 ? descriptors[state.routes[index - 1].key] : undefined;
-          return (
-            <Scene
-              key={route.key}
-              focused={focused}
-              style={[focused ? styles.shown : styles.hidden]}
-            >
-              {descriptor.options.headerShown === false ? (
-                descriptor.render()
-              ) : (
-                <HeaderScene
-                  descriptor={descriptor}
-                  previous={previous}
-                  navigation={descriptor.navigation}
-                />
-              )}
-            </Scene>
-          );
-        })}
-      </View>
+      {state.routes.map((route, index) => {
+        const focused = index === state.index;
+        const descriptor = descriptors[route.key];
+        const previous = index > 0 ? descriptors[state.routes[index - 1].key] : undefined;
+        return (
+          <Scene key={route.key} focused={focused} style={[focused ? styles.shown : styles.hidden]}>
+            {descriptor.options.headerShown === false ? (
+              descriptor.render()
+            ) : (
+              <HeaderScene
+                descriptor={descriptor}
+                previous={previous}
+                navigation={descriptor.navigation}
+              />
+            )}
+          </Scene>
+        );
+      })}
     </NavigationContent>
   );
 }
