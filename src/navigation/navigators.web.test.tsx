@@ -12,7 +12,7 @@ const { createRoot } = require('react-dom/client') as {
   createRoot(node: Element): { render(node: ReactNode): void; unmount(): void };
 };
 
-// jsdom lays nothing out; the header measures its frame with one.
+// jsdom has no ResizeObserver; the header measures its frame with one.
 globalThis.ResizeObserver ??= class {
   observe() {}
   unobserve() {}
@@ -25,27 +25,16 @@ const mockNavigation: Record<string, { navigate(route: string): void }> = {};
 jest.mock('./screens', () => {
   const { useEffect } = require('react');
   const { Text } = require('react-native');
-  const named =
-    (name: string) =>
-    ({ navigation }: { navigation: { navigate(route: string): void } }) => {
-      mockNavigation[name] = navigation;
-      useEffect(() => {
-        mockMounts[name] = (mockMounts[name] ?? 0) + 1;
-      }, []);
-      return <Text testID={name}>{name}</Text>;
-    };
-  return {
-    OrdersScreen: named('orders'),
-    WebViewScreen: named('web page'),
-    LocationsScreen: named('store map'),
-    AboutScreen: named('about'),
-    SupportResScreen: named('policy'),
-    DevModeScreen: named('dev'),
-    FeedbackScreen: named('feedback'),
-    HeadofficeProfileScreen: named('profile'),
-    OffersScreen: named('offers'),
-    WelcomeScreen: named('walkthrough'),
-  };
+  return require('../testing/screenStandIns').screenStandIns(
+    (word: string) =>
+      ({ navigation }: { navigation: { navigate(route: string): void } }) => {
+        mockNavigation[word] = navigation;
+        useEffect(() => {
+          mockMounts[word] = (mockMounts[word] ?? 0) + 1;
+        }, []);
+        return <Text testID={word}>{word}</Text>;
+      },
+  );
 });
 
 // Jest runs no dynamic import: the header's chunk stands in at once (lazyScreens.test.tsx proves the wait).
