@@ -24,7 +24,7 @@ import { ScreenLoading } from './ScreenLoading';
 // The browser's navigators, in place of bottom-tabs and native-stack (metro.config.js points the
 // app's imports of those packages here): the same routers, so the same routes, events and focus as
 // on the phones, drawn with a few plain views instead of react-navigation's header, animation and
-// list machinery. Only a stack screen that shows a header brings that in, from a chunk of its own.
+// list machinery. Only a stack screen that shows a header brings that in, from a later chunk.
 // What this app's tree never asks for is left out: a tab bar of their own (TabBar stands in for
 // it), transitions, preloaded routes.
 
@@ -94,9 +94,9 @@ function TabNavigator({ tabBar, ...options }: BottomTabs.BottomTabNavigatorProps
   );
 }
 
-/** A stack screen with its header: the phone navigator's header, from a chunk fetched when idle. */
+/** A stack screen with its header: the phone navigator's header, in the screens' later chunk. */
 const HeaderScene = lazyScreen(
-  () => import('./StackHeaderScene.web').then((m) => m.StackHeaderScene),
+  () => import('./laterScreens.web').then((m) => m.StackHeaderScene),
   ScreenLoading,
 );
 preloadWhenIdle([HeaderScene]);
