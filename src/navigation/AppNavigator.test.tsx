@@ -9,19 +9,9 @@ import { WelcomeStack } from './AppNavigator';
 
 jest.mock('./screens', () => {
   const { Text: RNText } = require('react-native');
-  const named = (name: string) => () => <RNText>{name}</RNText>;
-  return {
-    OrdersScreen: named('orders'),
-    WebViewScreen: named('web page'),
-    LocationsScreen: named('store map'),
-    AboutScreen: named('about'),
-    SupportResScreen: named('policy'),
-    DevModeScreen: named('dev'),
-    FeedbackScreen: named('feedback'),
-    HeadofficeProfileScreen: named('profile'),
-    OffersScreen: named('offers'),
-    WelcomeScreen: named('walkthrough'),
-  };
+  return require('../testing/screenStandIns').screenStandIns((word: string) => () => (
+    <RNText>{word}</RNText>
+  ));
 });
 
 function renderTree() {

@@ -43,12 +43,14 @@ export function lazyScreen<Screen extends ComponentType<never>>(
   function LazyScreen(props: ScreenProps) {
     const [, redraw] = useReducer((count: number) => count + 1, 0);
     const { navigation } = props;
+    const waiting = !loaded;
     useEffect(() => {
-      if (loaded) return;
+      // The code may have arrived since the placeholder was drawn: the redraw then shows it.
+      if (!waiting) return;
       const attempt = () => void fetchScreen().then(redraw, () => {});
       attempt();
       return navigation?.addListener('focus', attempt);
-    }, [navigation]);
+    }, [navigation, waiting]);
     return createElement(loaded ?? Placeholder, props);
   }
   const preload = () => fetchScreen().catch(() => {});

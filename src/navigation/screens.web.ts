@@ -6,38 +6,26 @@ import type { ComponentType } from 'react';
 import { lazyScreen, preloadWhenIdle } from './lazyScreens';
 import { ScreenLoading } from './ScreenLoading';
 
-// The screen registry in the browser: the first tab's screen comes with the start-up script, each
-// other one in a chunk of its own, fetched once the page is idle, or at its first visit.
+// The screen registry in the browser: the first tab's screen comes with the start-up script, the
+// store map (with its map library) in a chunk of its own and every other screen in one more, both
+// fetched once the page is idle, or at the first visit.
 export { OrdersScreen } from '../storefront/OrdersScreen';
 
 const lazy = <Screen extends ComponentType<never>>(load: () => Promise<Screen>) =>
   lazyScreen(load, ScreenLoading);
+const later = () => import('./laterScreens.web');
 
-export const WebViewScreen = lazy(() =>
-  import('../screens/WebViewScreen').then((m) => m.WebViewScreen),
-);
+export const WebViewScreen = lazy(() => later().then((m) => m.WebViewScreen));
 export const LocationsScreen = lazy(() =>
   import('../locations/LocationsScreen').then((m) => m.LocationsScreen),
 );
-export const AboutScreen = lazy(() => import('../screens/AboutScreen').then((m) => m.AboutScreen));
-export const SupportResScreen = lazy(() =>
-  import('../screens/SupportResScreen').then((m) => m.SupportResScreen),
-);
-export const DevModeScreen = lazy(() =>
-  import('../screens/DevModeScreen').then((m) => m.DevModeScreen),
-);
-export const FeedbackScreen = lazy(() =>
-  import('../screens/FeedbackScreen').then((m) => m.FeedbackScreen),
-);
-export const HeadofficeProfileScreen = lazy(() =>
-  import('../screens/HeadofficeProfileScreen').then((m) => m.HeadofficeProfileScreen),
-);
-export const OffersScreen = lazy(() =>
-  import('../screens/OffersScreen').then((m) => m.OffersScreen),
-);
-export const WelcomeScreen = lazy(() =>
-  import('../screens/WelcomeSliderScreen').then((m) => m.WelcomeSliderScreen),
-);
+export const AboutScreen = lazy(() => later().then((m) => m.AboutScreen));
+export const SupportResScreen = lazy(() => later().then((m) => m.SupportResScreen));
+export const DevModeScreen = lazy(() => later().then((m) => m.DevModeScreen));
+export const FeedbackScreen = lazy(() => later().then((m) => m.FeedbackScreen));
+export const HeadofficeProfileScreen = lazy(() => later().then((m) => m.HeadofficeProfileScreen));
+export const OffersScreen = lazy(() => later().then((m) => m.OffersScreen));
+export const WelcomeScreen = lazy(() => later().then((m) => m.WelcomeSliderScreen));
 
 preloadWhenIdle([
   WebViewScreen,
