@@ -20,14 +20,17 @@ globalThis.ResizeObserver ??= class {
 };
 
 const mockMounts: Record<string, number> = {};
-const mockNavigation: Record<string, { navigate(route: string): void }> = {};
+const mockNavigation: Record<
+  string,
+  { navigate(route: string, params?: undefined, options?: { pop: boolean }): void }
+> = {};
 
 jest.mock('./screens', () => {
   const { useEffect } = require('react');
   const { Text } = require('react-native');
   return require('../testing/screenStandIns').screenStandIns(
     (word: string) =>
-      ({ navigation }: { navigation: { navigate(route: string): void } }) => {
+      ({ navigation }: { navigation: (typeof mockNavigation)[string] }) => {
         mockNavigation[word] = navigation;
         useEffect(() => {
           mockMounts[word] = (mockMounts[word] ?? 0) + 1;
@@ -141,10 +144,12 @@ test('the walkthrough shows over Home, which stays mounted underneath, and leads
   expect(isShown('orders')).toBe(true);
   expect(mockMounts).toEqual({ orders: 1, walkthrough: 1 });
 
+  // As "Start My Order" leaves it: back to the Home underneath, not a second one over it.
   navigate('WelcomeModal');
-  act(() => mockNavigation.walkthrough.navigate('Home'));
-  expect(isShown('walkthrough')).toBe(false);
+  act(() => mockNavigation.walkthrough.navigate('Home', undefined, { pop: true }));
+  expect(screenOf('walkthrough')).toBeNull();
   expect(isShown('orders')).toBe(true);
+  expect(mockMounts).toEqual({ orders: 1, walkthrough: 2 });
 });
 
 test('the header’s back button leads back to the screen below and removes the one it leaves', async () => {

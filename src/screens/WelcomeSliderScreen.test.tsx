@@ -61,7 +61,7 @@ test('"Start My Order" records the walkthrough as seen and shows the tabs', () =
   const { navigate } = renderSlides(THREE);
   fireEvent.press(screen.getByRole('button', { name: 'Start My Order' }));
   expect(storage.setItem).toHaveBeenCalledWith('hasShownWalkthrough', 'true');
-  expect(navigate).toHaveBeenCalledWith('Home');
+  expect(navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
 });
 
 test('titles, copy and the button keep their sizes whatever the system text size', () => {

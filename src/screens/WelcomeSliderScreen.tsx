@@ -46,7 +46,9 @@ export function WelcomeSliderScreen({
   const startOrder = () => {
     // Nothing reads the flag back, so a failed write only goes unrecorded.
     void storage.setItem('hasShownWalkthrough', 'true').catch(() => {});
-    navigation.navigate('Home');
+    // Back to the Home below the modal: without `pop` the stack would push a second Home, with
+    // a second storefront, over it.
+    navigation.navigate('Home', undefined, { pop: true });
   };
 
   const renderSlide = ({ item, index }: { item: Slide; index: number }) => (
