@@ -73,7 +73,7 @@ test('nothing reads the walkthrough flag back; a failed write of it is handled a
       expect(storage.setItem).toHaveBeenCalledWith(WALKTHROUGH_KEY, 'true');
       expect(handled).toHaveBeenCalled();
       await write.catch(() => {});
-      expect(view.navigate).toHaveBeenCalledWith('Home');
+      expect(view.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
       expect(storage.getItem).not.toHaveBeenCalledWith(WALKTHROUGH_KEY);
       view.unmount();
     }),
