@@ -2,6 +2,7 @@ import type { NavigationProp } from '@react-navigation/native';
 import { createElement, useEffect, useReducer, type ComponentType } from 'react';
 
 import { debugLog } from '../app/debugLog';
+import { loadOnce } from '../ui/loadOnce';
 
 // How long the page may stay busy before the screens are fetched anyway.
 const IDLE_TIMEOUT_MS = 2000;
@@ -25,35 +26,32 @@ export function lazyScreen<Screen extends ComponentType<never>>(
   load: () => Promise<Screen>,
   Placeholder: ComponentType<ScreenProps>,
 ): Screen & Preloadable {
-  let loaded: ComponentType<ScreenProps> | undefined;
-  let loading: Promise<void> | undefined;
-
-  const fetchScreen = () =>
-    (loading ??= load().then(
-      (screen) => {
-        loaded = screen as ComponentType<ScreenProps>;
-      },
-      (failure) => {
-        loading = undefined;
-        debugLog.error('screen failed to load: ', failure);
-        throw failure;
-      },
-    ));
+  const screen = loadOnce(() =>
+    load().catch((failure: unknown) => {
+      debugLog.error('screen failed to load: ', failure);
+      throw failure;
+    }),
+  );
 
   function LazyScreen(props: ScreenProps) {
     const [, redraw] = useReducer((count: number) => count + 1, 0);
     const { navigation } = props;
+    const loaded = screen.loaded as ComponentType<ScreenProps> | undefined;
     const waiting = !loaded;
     useEffect(() => {
       // The code may have arrived since the placeholder was drawn: the redraw then shows it.
       if (!waiting) return;
-      const attempt = () => void fetchScreen().then(redraw, () => {});
+      const attempt = () => void screen.fetch().then(redraw, () => {});
       attempt();
       return navigation?.addListener('focus', attempt);
     }, [navigation, waiting]);
     return createElement(loaded ?? Placeholder, props);
   }
-  const preload = () => fetchScreen().catch(() => {});
+  const preload = () =>
+    screen.fetch().then(
+      () => {},
+      () => {},
+    );
   return Object.assign(LazyScreen, { preload }) as unknown as Screen & Preloadable;
 }
 

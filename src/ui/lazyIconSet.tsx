@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { debugLog } from '../app/debugLog';
 import type { FontAwesome5IconProps } from './FontAwesome5Icon';
+import { loadOnce } from './loadOnce';
 
 /** The icon class of one of the font's styles (regular, solid, brands), with its font loader. */
 export interface FontIconSet {
@@ -34,22 +35,12 @@ const lineHeightOf = (size: number) =>
  * the glyph appears. A failed load is tried again by the next icon drawn.
  */
 export function lazyIconSet(load: () => Promise<IconSet>): ComponentType<FontAwesome5IconProps> {
-  let iconSet: IconSet | undefined;
-  let loading: Promise<IconSet> | undefined;
+  const iconSet = loadOnce(load);
   const fontsIn = new WeakSet<FontIconSet>();
-
-  const fetchIconSet = () =>
-    (loading ??= load().then(
-      (loaded) => (iconSet = loaded),
-      (failure) => {
-        loading = undefined;
-        throw failure;
-      },
-    ));
 
   /** Fetches the icon set if need be, then the font that draws `name`. */
   async function fetchGlyph(name: string): Promise<void> {
-    const font = (await fetchIconSet()).StyledIconSet('regular', name);
+    const font = (await iconSet.fetch()).StyledIconSet('regular', name);
     await font.loadFont();
     fontsIn.add(font);
   }
@@ -57,8 +48,8 @@ export function lazyIconSet(load: () => Promise<IconSet>): ComponentType<FontAwe
   function LazyIcon(props: FontAwesome5IconProps) {
     const { name, size = DEFAULT_SIZE, style } = props;
     const [, redraw] = useReducer((count: number) => count + 1, 0);
-    const Icon =
-      iconSet && fontsIn.has(iconSet.StyledIconSet('regular', name)) ? iconSet : undefined;
+    const set = iconSet.loaded;
+    const Icon = set && fontsIn.has(set.StyledIconSet('regular', name)) ? set : undefined;
     useEffect(() => {
       if (Icon) return;
       let shown = true;
@@ -79,6 +70,6 @@ export function lazyIconSet(load: () => Promise<IconSet>): ComponentType<FontAwe
     );
   }
 
-  fetchIconSet().catch(() => {});
+  iconSet.fetch().catch(() => {});
   return LazyIcon;
 }
