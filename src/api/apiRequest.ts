@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { StorefrontConfig } from '../config/StorefrontConfig';
 
 export const REQUEST_TIME_LIMIT_MS = 15000;

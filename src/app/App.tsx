@@ -17,7 +17,7 @@ import { StoreProvider } from '../stores/StoreProvider';
 import { StoreRegistry } from '../stores/StoreRegistry';
 import { SharedStyles } from '../ui/SharedStyles';
 import { checkedLaunchProperties } from './checkedLaunchProperties';
-import { debugLog } from './debugLog';
+import { debugLog } from '../platform/debugLog';
 import { DeepLinkManager } from './DeepLinkManager';
 import type { LaunchProperties } from './LaunchProperties';
 

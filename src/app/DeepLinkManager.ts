@@ -1,7 +1,7 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import queryString from 'query-string';
 
-import { debugLog } from './debugLog';
+import { debugLog } from '../platform/debugLog';
 
 type NavigationHandle = NavigationContainerRef<ReactNavigation.RootParamList> | null;
 

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { propertyRuns } from '../testing/property';
 import { checkedLaunchProperties } from './checkedLaunchProperties';
-import { debugLog } from './debugLog';
+import { debugLog } from '../platform/debugLog';
 
 let warn: jest.SpyInstance;
 beforeEach(() => {

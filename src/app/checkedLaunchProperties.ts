@@ -1,5 +1,5 @@
 import { BuildIdentity } from '../config/BuildIdentity';
-import { debugLog } from './debugLog';
+import { debugLog } from '../platform/debugLog';
 import type { LaunchProperties } from './LaunchProperties';
 
 const DECIMAL_ID = /^\d{1,18}$/;

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { StorefrontConfig } from '../config/StorefrontConfig';
 import { StoreRegistry } from '../stores/StoreRegistry';
 import { App } from './App';
-import { debugLog } from './debugLog';
+import { debugLog } from '../platform/debugLog';
 
 jest.mock('../navigation/AppNavigator', () => ({ WelcomeStack: () => null }));
 jest.mock('../platform/links', () => ({

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { webAddress } from './webAddress';
 
 // Under test the build has the default platform origin, https://www.brisqo.com/.

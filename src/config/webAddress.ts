@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { buildSettings } from './buildSettings';
 
 // Scheme and host of an http(s) address.

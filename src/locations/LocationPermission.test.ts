@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, Linking, Platform } from 'react-native';
 import { check, PERMISSIONS, request } from 'react-native-permissions';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import {
   checkLocationPermissionAndRequest,
   REFUSAL_FLAG_KEY,

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { showAlert as showSystemAlert } from '../platform/alert';
 import { links } from '../platform/links';
 import { locationPermission, type PermissionStatus } from '../platform/permissions';

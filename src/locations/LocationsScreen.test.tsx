@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { apiRequest, type ApiRequestOptions } from '../api/apiRequest';
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import type { PositionFix } from '../platform/geolocation';
 import { getCurrentPosition } from '../platform/geolocation';
 import type { StoreMapProps } from '../platform/storeMap';

@@ -1,6 +1,6 @@
 import { showLocation } from 'react-native-map-link';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import type { LocationRecord } from './LocationRecord';
 import { getDirections } from './storeActions';
 

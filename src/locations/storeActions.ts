@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { showDirections } from '../platform/directions';
 import { links } from '../platform/links';
 import { platformName } from '../platform/platformName';

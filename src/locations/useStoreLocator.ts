@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { apiRequest } from '../api/apiRequest';
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { crashAnalytics } from '../platform/crashAnalytics';
 import { getCurrentPosition, type PositionFix } from '../platform/geolocation';
 import type { EdgePadding, StoreMapHandle, StoreMapMarker } from '../platform/storeMap';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { StatusBar, View } from 'react-native';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { StoreRegistry } from '../stores/StoreRegistry';
 import { useStore } from '../stores/StoreProvider';
 import { aboutTitle } from './aboutTitle';

@@ -1,7 +1,7 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { createElement, useEffect, useReducer, type ComponentType } from 'react';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { loadOnce } from '../ui/loadOnce';
 
 // How long the page may stay busy before the screens are fetched anyway.

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from './debugLog';
 
 export const crashAnalytics = {
   setAttributes: async (attributes: Record<string, string>): Promise<unknown> => {

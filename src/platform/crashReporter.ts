@@ -1,6 +1,6 @@
 import RaygunClient, { LogLevel, type CrashReportPayload } from 'raygun4reactnative';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from './debugLog';
 
 export type CrashCustomData = Record<string, string>;
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from './debugLog';
 
 export type CrashCustomData = Record<string, string>;
 

@@ -1,6 +1,6 @@
 import { showLocation } from 'react-native-map-link';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from './debugLog';
 
 export interface DirectionsTarget {
   latitude: string;

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from './debugLog';
 import { mapsAddress, showDirections } from './directions.web';
 
 afterEach(() => jest.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from './debugLog';
 
 export function initFacebookSdk(): void {
   debugLog.info('Facebook SDK is not available in a browser');

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from './debugLog';
 
 /**
  * The browser preview's launch link: its address's `link` value (encoded when it holds "&"), so

@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from './debugLog';
 import { platformName } from './platformName';
 import {
   MESSAGE_CHANNEL_NAME,

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { links } from '../platform/links';
 import { renderWithStores } from './renderWithStores';
 import { SupportResScreen } from './SupportResScreen';

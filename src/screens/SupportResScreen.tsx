@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { webAddress } from '../config/webAddress';
 import type { AboutStackParamList } from '../navigation/routes';
 import { BQTabBar } from '../navigation/BQTabBar';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { createStores } from '../stores/StoreRegistry';
 import { FeedbackScreen } from './FeedbackScreen';
 import { configure, renderWithStores } from './renderWithStores';

@@ -1,6 +1,6 @@
 import BootSplash from 'react-native-bootsplash';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { StorefrontConfig } from '../config/StorefrontConfig';
 import { getCurrentPosition, type PositionFix } from '../platform/geolocation';
 import { links } from '../platform/links';

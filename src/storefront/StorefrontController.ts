@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { onlyOnOrigins } from '../config/pageScripts';
 import { StorefrontConfig } from '../config/StorefrontConfig';
 import { TabIdentifier } from '../config/TabIdentifier';

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { parseBridgeMessage } from './bridgeMessage';
 
 const warn = jest.spyOn(debugLog, 'warn').mockImplementation(() => {});

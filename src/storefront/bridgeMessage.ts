@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { SEALED_MESSAGE } from '../config/pageScripts';
 
 const BRIDGE_ACTIONS = [

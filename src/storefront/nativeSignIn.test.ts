@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { appleSignIn } from '../platform/appleSignIn';
 import { facebookLogin, type GraphCallback } from '../platform/facebookLogin';
 import { pushMessaging } from '../platform/pushMessaging';

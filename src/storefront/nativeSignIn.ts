@@ -1,4 +1,4 @@
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { buildSettings } from '../config/buildSettings';
 import { StorefrontConfig } from '../config/StorefrontConfig';
 import { appleSignIn, type AppleSignInFailure } from '../platform/appleSignIn';

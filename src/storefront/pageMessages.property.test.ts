@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { TabIdentifier } from '../config/TabIdentifier';
 import { getCurrentPosition } from '../platform/geolocation';
 import type { WebViewMessageEvent } from '../platform/webViewTypes';

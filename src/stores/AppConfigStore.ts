@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import tinycolor from 'tinycolor2';
 
 import { apiRequest } from '../api/apiRequest';
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import type { LaunchProperties } from '../app/LaunchProperties';
 import { StorefrontConfig } from '../config/StorefrontConfig';
 import { platformName } from '../platform/platformName';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { StorefrontConfig } from '../config/StorefrontConfig';
 import { StorefrontController } from '../storefront/StorefrontController';
 import { jsonValue, propertyRuns } from '../testing/property';

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, type ComponentType } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import type { FontAwesome5IconProps } from './FontAwesome5Icon';
 import { loadOnce } from './loadOnce';
 

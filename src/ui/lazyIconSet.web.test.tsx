@@ -1,7 +1,7 @@
 import { act, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { debugLog } from '../app/debugLog';
+import { debugLog } from '../platform/debugLog';
 import type { FontAwesome5IconProps } from './FontAwesome5Icon';
 import { lazyIconSet, type IconSet } from './lazyIconSet';
 
