@@ -2,7 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 import { require as tsRequire } from 'tsx/cjs/api';
 
 // The config loader compiles this file only; the settings module it shares with the scripts is TypeScript too.
-const { buildIdentityOf, loadBrandSettings, pinnedSettings, runtimeSettings } = tsRequire(
+const { buildIdentityOf, loadBrandSettings, phoneKeys, pinnedSettings, runtimeSettings } = tsRequire(
   './src/config/brandSettings',
   __filename,
 ) as typeof import('./src/config/brandSettings');
@@ -13,11 +13,42 @@ const settings = loadBrandSettings(process.env, __dirname, {
   sameOrigin: process.env.WEB_PREVIEW === '1',
 });
 const identity = buildIdentityOf(__dirname);
+// Another brand's phone projects are refused without them; the demo brand's carry placeholders.
+const { keys, problems: missingKeys } = phoneKeys(settings);
+
+// Required-reason APIs that React Native, Expo's modules and the SDKs call, as their own manifests
+// declare them, and what the app sends off the phone: the position (to the storefront), crash reports.
+const privacyManifests = {
+  NSPrivacyTracking: false,
+  NSPrivacyAccessedAPITypes: [
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', reasons: ['CA92.1'] },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      reasons: ['0A2A.1', '3B52.1', 'C617.1'],
+    },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', reasons: ['35F9.1'] },
+    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', reasons: ['E174.1', '85F4.1'] },
+  ].map(({ NSPrivacyAccessedAPIType, reasons }) => ({
+    NSPrivacyAccessedAPIType,
+    NSPrivacyAccessedAPITypeReasons: reasons,
+  })),
+  NSPrivacyCollectedDataTypes: [
+    'NSPrivacyCollectedDataTypePreciseLocation',
+    'NSPrivacyCollectedDataTypeCrashData',
+    // the device model and system version that crash reports carry
+    'NSPrivacyCollectedDataTypeOtherDiagnosticData',
+  ].map((type) => ({
+    NSPrivacyCollectedDataType: type,
+    NSPrivacyCollectedDataTypeLinked: false,
+    NSPrivacyCollectedDataTypeTracking: false,
+    NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+  })),
+};
 
 const config: ExpoConfig = {
   name: settings.APP_NAME,
   slug: 'brisqo-storefront-rn',
-  version: '1.0.0',
+  version: settings.APP_VERSION,
   orientation: 'portrait',
   platforms: ['android', 'ios', 'web'],
   scheme: settings.APP_SCHEME,
@@ -26,32 +57,52 @@ const config: ExpoConfig = {
   experiments: { baseUrl: '' },
   ios: {
     bundleIdentifier: settings.APP_ID,
+    buildNumber: settings.BUILD_NUMBER,
+    appleTeamId: settings.APPLE_TEAM_ID || undefined,
+    privacyManifests,
+    config: { usesNonExemptEncryption: false },
     googleServicesFile: settings.GOOGLE_SERVICE_INFO_PLIST,
     infoPlist: {
       NSLocationWhenInUseUsageDescription: `${settings.APP_NAME} uses your position to show the stores nearest to you.`,
       UIBackgroundModes: ['remote-notification'],
     },
     entitlements: {
-      'aps-environment': 'development',
+      // Release's; Debug builds get the sandbox (withPushEnvironment).
+      'aps-environment': 'production',
       'com.apple.developer.applesignin': ['Default'],
     },
   },
   android: {
     package: settings.APP_ID,
+    versionCode: Number(settings.BUILD_NUMBER),
     googleServicesFile: settings.GOOGLE_SERVICES_FILE,
+    adaptiveIcon: {
+      foregroundImage: settings.ADAPTIVE_ICON_FOREGROUND,
+      backgroundColor: settings.ADAPTIVE_ICON_BACKGROUND_COLOR,
+    },
     permissions: ['ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
+    // What the template and the SDKs add that the app never uses (no overlay, no shared storage, no
+    // advertising id: the Facebook SDK's collection of it is off).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'com.google.android.gms.permission.AD_ID',
+    ],
   },
   plugins: [
     'expo-font',
     ['react-native-permissions', { iosPermissions: ['LocationWhenInUse'] }],
-    '@react-native-firebase/app',
+    ['./plugins/withRequiredKeys', { problems: missingKeys }],
+    // CocoaPods for the Firebase SDK: its Swift Package route refuses static frameworks.
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     '@react-native-firebase/crashlytics',
     '@react-native-firebase/messaging',
     [
       'react-native-fbsdk-next',
       {
         appID: settings.FACEBOOK_APP_ID,
-        clientToken: settings.FACEBOOK_CLIENT_TOKEN || undefined,
+        clientToken: keys.FACEBOOK_CLIENT_TOKEN,
         displayName: settings.APP_NAME,
         scheme: `fb${settings.FACEBOOK_APP_ID}`,
         // The root initialises the SDK itself; nothing is collected before that.
@@ -60,7 +111,10 @@ const config: ExpoConfig = {
         advertiserIDCollectionEnabled: false,
       },
     ],
-    ['react-native-maps', { androidGoogleMapsApiKey: settings.GOOGLE_MAPS_API_KEY || undefined }],
+    ['react-native-maps', { androidGoogleMapsApiKey: keys.GOOGLE_MAPS_API_KEY }],
+    // The white notification silhouette becomes @drawable/notification_icon, the colour
+    // @color/notification_icon_color; both push services' default icon meta-data name them.
+    ['expo-notifications', { icon: settings.NOTIFICATION_ICON, color: settings.NOTIFICATION_COLOR }],
     'react-native-map-link',
     [
       './plugins/withBrandSplash',
@@ -77,10 +131,16 @@ const config: ExpoConfig = {
     ],
     './plugins/withAppQueries',
     './plugins/withStaticFrameworks',
+    './plugins/withReleaseSigning',
+    './plugins/withPushEnvironment',
+    './plugins/withRaygunServices',
+    './plugins/withCrashlyticsSymbols',
     ['./plugins/withSettingsPin', { settings: pinnedSettings(settings) }],
   ],
   // Served web builds carry no secret: the browser twins of the services that use them do not.
   extra: {
+    // The brand's project on the hosted build service.
+    ...(settings.EAS_PROJECT_ID && { eas: { projectId: settings.EAS_PROJECT_ID } }),
     buildSettings: runtimeSettings(settings, { withSecrets: process.env.WEB_BUILD !== '1' }),
   },
 };

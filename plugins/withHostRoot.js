@@ -8,12 +8,30 @@ const {
   withMainActivity,
   withXcodeProject,
 } = require('expo/config-plugins');
+const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
 const { generateImageAsync } = require('@expo/image-utils');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const ICON_FILE = 'launch_icon.png';
 const ICON_SIZE = 192;
+
+/**
+ * Writes a tagged block at a line of a generated source: a second prebuild replaces it. Fails loudly
+ * when the template no longer has the line.
+ */
+function block(source, tag, anchor, offset, contents) {
+  if (!source.split('\n').some((line) => anchor.test(line)))
+    throw new Error(`withHostRoot: the generated source lost the line ${anchor}`);
+  return mergeContents({
+    tag: `brisqo-host-${tag}`,
+    src: source,
+    newSrc: contents,
+    anchor,
+    offset,
+    comment: '//',
+  }).contents;
+}
 
 /** Replaces `pattern` in a generated source, failing loudly when the template no longer has it. */
 function replaceOnce(source, pattern, replacement, what) {
@@ -35,45 +53,40 @@ async function writeLaunchIcon(projectRoot, icon, folder) {
 
 function withAndroidHost(config, { rootName, headOfficeId, templateVersion, icon }) {
   config = withMainActivity(config, (mod) => {
-    let source = mod.modResults.contents;
-    source = replaceOnce(
-      source,
+    let source = replaceOnce(
+      mod.modResults.contents,
       /override fun getMainComponentName\(\): String = "[^"]*"/,
       `override fun getMainComponentName(): String = ${kotlinText(rootName)}`,
       'MainActivity',
     );
-    source = replaceOnce(
+    source = block(source, 'imports', /^import android\.os\.Bundle$/, 1, 'import android.util.Base64');
+    source = block(
       source,
-      /^import android.os.Bundle$/m,
-      'import android.os.Bundle\nimport android.util.Base64',
-      'MainActivity imports',
-    );
-    source = replaceOnce(
-      source,
-      /class MainActivity : ReactActivity\(\) \{\n/,
-      `class MainActivity : ReactActivity() {
-  // When the native side started, handed to the root as native_side_start_time.
+      'start-time',
+      /^class MainActivity : ReactActivity\(\) \{$/,
+      1,
+      `  // When the native side started, handed to the root as native_side_start_time.
   private val nativeSideStartTime = System.currentTimeMillis().toDouble()
 
   private fun launchIcon(): String =
     assets.open("${ICON_FILE}").use { Base64.encodeToString(it.readBytes(), Base64.NO_WRAP) }
-
 `,
-      'MainActivity class',
     );
-    source = replaceOnce(
+    // The template's empty delegate body `){})` opens up once; the block lives inside it.
+    source = source.replace(/fabricEnabled\n(\s*)\)\{\}\)/, 'fabricEnabled\n$1){\n$1})');
+    if (!/fabricEnabled\n\s*\)\{\n/.test(source))
+      throw new Error('withHostRoot: the generated MainActivity delegate changed shape');
+    source = block(
       source,
-      /fabricEnabled\n(\s*)\)\{\}\)/,
-      `fabricEnabled
-$1){
-            override fun getLaunchOptions(): Bundle = Bundle().apply {
+      'launch-options',
+      /^\s*fabricEnabled$/,
+      2,
+      `            override fun getLaunchOptions(): Bundle = Bundle().apply {
               putString("headoffice_id", ${kotlinText(headOfficeId)})
               putString("template_version", ${kotlinText(templateVersion)})
               putString("app_icon", launchIcon())
               putDouble("native_side_start_time", nativeSideStartTime)
-            }
-          })`,
-      'MainActivity delegate',
+            }`,
     );
     mod.modResults.contents = source;
     return mod;
@@ -90,25 +103,25 @@ $1){
 
 function withIosHost(config, { rootName, headOfficeId, templateVersion, icon }) {
   config = withAppDelegate(config, (mod) => {
-    let source = mod.modResults.contents;
-    source = replaceOnce(
-      source,
-      /(didFinishLaunchingWithOptions launchOptions: \[UIApplication\.LaunchOptionsKey: Any\]\? = nil\n\s*\) -> Bool \{\n)/,
-      `$1    let nativeSideStartTime = Date().timeIntervalSince1970 * 1000\n`,
-      'AppDelegate launch',
+    let source = block(
+      mod.modResults.contents,
+      'start-time',
+      /^\s*let delegate = ReactNativeDelegate\(\)$/,
+      0,
+      '    let nativeSideStartTime = Date().timeIntervalSince1970 * 1000',
     );
     source = replaceOnce(
       source,
-      /withModuleName: "[^"]*",\n(\s*)in: window,\n(\s*)launchOptions: launchOptions\)/,
+      /withModuleName: "[^"]*",\n(\s*)in: window,\n(?:\s*initialProperties: [^\n]*\n)?(\s*)launchOptions: launchOptions\)/,
       `withModuleName: ${swiftText(rootName)},\n$1in: window,\n$1initialProperties: launchProperties(nativeSideStartTime: nativeSideStartTime),\n$2launchOptions: launchOptions)`,
       'AppDelegate start',
     );
-    source = replaceOnce(
+    source = block(
       source,
-      /(\n\s*\/\/ Linking API\n)/,
-      `
-
-  // The root's launch properties: this build's brand and template, its icon, when the native side started.
+      'launch-properties',
+      /^\s*\/\/ Linking API$/,
+      0,
+      `  // The root's launch properties: this build's brand and template, its icon, when the native side started.
   func launchProperties(nativeSideStartTime: Double) -> [String: Any] {
     let icon = Bundle.main.url(forResource: "launch_icon", withExtension: "png")
       .flatMap { try? Data(contentsOf: $0) }
@@ -119,8 +132,7 @@ function withIosHost(config, { rootName, headOfficeId, templateVersion, icon }) 
       "native_side_start_time": nativeSideStartTime,
     ]
   }
-$1`,
-      'AppDelegate body',
+`,
     );
     mod.modResults.contents = source;
     return mod;

@@ -20,6 +20,10 @@ type Kind =
   | 'png'
   | 'file'
   | 'text'
+  | 'version'
+  | 'positive'
+  | 'teamId'
+  | 'uuid'
   | 'secret';
 
 interface SettingSpec {
@@ -28,6 +32,8 @@ interface SettingSpec {
   optional?: boolean;
   /** What identifies a brand: another brand must set it itself, the demo brand's value never carries over. */
   brandOwn?: boolean;
+  /** Set per build only: a brand file that holds it is refused. */
+  environmentOnly?: boolean;
   /** Applied when neither the environment nor the brand file sets it. */
   fallback?: (values: Record<string, string>) => string;
 }
@@ -60,6 +66,14 @@ const SPECS = {
   FACEBOOK_APP_ID: { kind: 'digits', brandOwn: true },
   FACEBOOK_CLIENT_TOKEN: { kind: 'secret', optional: true },
   GOOGLE_MAPS_API_KEY: { kind: 'secret', optional: true },
+  APP_VERSION: { kind: 'version', brandOwn: true },
+  BUILD_NUMBER: { kind: 'positive', environmentOnly: true, fallback: () => '1' },
+  APPLE_TEAM_ID: { kind: 'teamId', optional: true },
+  ADAPTIVE_ICON_FOREGROUND: { kind: 'png', brandOwn: true },
+  ADAPTIVE_ICON_BACKGROUND_COLOR: { kind: 'colour', brandOwn: true },
+  NOTIFICATION_ICON: { kind: 'png', brandOwn: true },
+  NOTIFICATION_COLOR: { kind: 'colour', brandOwn: true },
+  EAS_PROJECT_ID: { kind: 'uuid', optional: true },
 } satisfies Record<string, SettingSpec>;
 
 export type SettingName = keyof typeof SPECS;
@@ -115,6 +129,23 @@ function problemWith(
         return 'must name a PNG image';
       return undefined;
     }
+    case 'version':
+      return /^(0|[1-9]\d*)\.(0|[1-9]\d*)\.(0|[1-9]\d*)$/.test(value)
+        ? undefined
+        : 'must be a version of three numbers such as 2.3.0';
+    case 'positive':
+      // Play's versionCode stops at 2100000000.
+      return /^[1-9]\d{0,9}$/.test(value) && Number(value) <= 2100000000
+        ? undefined
+        : 'must be a whole number from 1 to 2100000000';
+    case 'teamId':
+      return /^[A-Z0-9]{10}$/.test(value)
+        ? undefined
+        : 'must be an Apple team id: ten upper-case letters or digits';
+    case 'uuid':
+      return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(value)
+        ? undefined
+        : 'must be a project id such as 0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0';
     case 'secret':
       return /\s/.test(value) ? 'must not contain spaces' : undefined;
     case 'text':
@@ -157,6 +188,8 @@ function readBrandFile(root: string, brand: string, problems: string[]): Record<
     if (!(name in SPECS)) problems.push(`${name}: not a build setting (in ${path})`);
     else if (isSecret(name as SettingName))
       problems.push(`${name}: a secret comes from the build environment, never from a brand file`);
+    else if ((SPECS[name as SettingName] as SettingSpec).environmentOnly)
+      problems.push(`${name}: set per build in the environment, never in a brand file`);
     else if (typeof value !== 'string') problems.push(`${name}: must be text (in ${path})`);
     else values[name] = value;
   }
@@ -257,6 +290,34 @@ export function runtimeSettings(
       isSecret(name) && !withSecrets ? '' : settings[name],
     ]),
   );
+}
+
+/** The keys a phone's SDKs need before they start: the map's and Facebook's. */
+const PHONE_KEYS = ['GOOGLE_MAPS_API_KEY', 'FACEBOOK_CLIENT_TOKEN'] as const;
+export type PhoneKeyName = (typeof PHONE_KEYS)[number];
+
+/** Plainly fake: the demo brand's SDKs find a value and start (an empty map, a failing Facebook login). */
+export const DEMO_PHONE_KEYS: Readonly<Record<PhoneKeyName, string>> = Object.freeze({
+  GOOGLE_MAPS_API_KEY: 'demo-placeholder-not-a-google-maps-key',
+  FACEBOOK_CLIENT_TOKEN: 'demo-placeholder-not-a-facebook-client-token',
+});
+
+/**
+ * The keys a phone project is generated with. Another brand without one is refused with a line
+ * per key; the demo brand gets the placeholders.
+ */
+export function phoneKeys(settings: BrandSettings): {
+  keys: Record<PhoneKeyName, string>;
+  problems: string[];
+} {
+  const keys = {} as Record<PhoneKeyName, string>;
+  const problems: string[] = [];
+  for (const name of PHONE_KEYS) {
+    keys[name] = settings[name] || (settings.BRAND === DEMO_BRAND ? DEMO_PHONE_KEYS[name] : '');
+    if (!keys[name])
+      problems.push(`${name}: brand "${settings.BRAND}" needs it for a phone build (environment)`);
+  }
+  return { keys, problems };
 }
 
 /** What a generated phone project keeps for its native build: every setting but the secrets. */

@@ -1,0 +1,15 @@
+// A block this project's plugins own in a generated file: a second prebuild replaces it, never
+// appends a second copy. Expo's own tagged-block helpers, so the markers read like its other blocks.
+const {
+  createGeneratedHeaderComment,
+  removeGeneratedContents,
+} = require('@expo/config-plugins/build/utils/generateCode');
+
+/** The source with the tagged block (re)written at its end. */
+function withBlockAtEnd(source, tag, block, comment) {
+  const rest = (removeGeneratedContents(source, tag) ?? source).replace(/\n*$/, '\n');
+  const header = createGeneratedHeaderComment(block, tag, comment);
+  return `${rest}${header}\n${block}\n${comment} @generated end ${tag}\n`;
+}
+
+module.exports = { withBlockAtEnd };
