@@ -76,6 +76,7 @@ jest.mock('@react-native-community/geolocation', () => ({
   __esModule: true,
   default: {
     getCurrentPosition: jest.fn(),
+    setRNConfiguration: jest.fn(),
     watchPosition: jest.fn(),
     clearWatch: jest.fn(),
     requestAuthorization: jest.fn(),

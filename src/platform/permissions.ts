@@ -1,4 +1,10 @@
-import { check, PERMISSIONS, request } from 'react-native-permissions';
+import {
+  check,
+  checkNotifications,
+  PERMISSIONS,
+  request,
+  requestNotifications,
+} from 'react-native-permissions';
 
 import { platformName } from './platformName';
 
@@ -14,4 +20,20 @@ const LOCATION =
 export const locationPermission = {
   request: (): Promise<PermissionStatus> => request(LOCATION),
   check: (): Promise<PermissionStatus> => check(LOCATION),
+};
+
+let askedForNotifications = false;
+
+/**
+ * Android's permission to show notifications: a system question from Android 13 on
+ * (POST_NOTIFICATIONS), before that the app's notification switch, which nothing can ask for.
+ * The question comes at most once a run: every storefront load asks for push again.
+ */
+export const notificationPermission = {
+  async request(): Promise<PermissionStatus> {
+    const { status } = await checkNotifications();
+    if (status !== 'denied' || askedForNotifications) return status;
+    askedForNotifications = true;
+    return (await requestNotifications([])).status;
+  },
 };

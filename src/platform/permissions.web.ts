@@ -34,3 +34,8 @@ async function request(): Promise<PermissionStatus> {
 
 /** The browser's geolocation permission, told in the phones' five statuses. */
 export const locationPermission = { request, check };
+
+/** A browser preview shows no notifications. */
+export const notificationPermission = {
+  request: async (): Promise<PermissionStatus> => 'unavailable',
+};
