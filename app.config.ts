@@ -2,10 +2,11 @@ import type { ExpoConfig } from 'expo/config';
 import { require as tsRequire } from 'tsx/cjs/api';
 
 // The config loader compiles this file only; the settings module it shares with the scripts is TypeScript too.
-const { buildIdentityOf, loadBrandSettings, phoneKeys, pinnedSettings, runtimeSettings } = tsRequire(
-  './src/config/brandSettings',
-  __filename,
-) as typeof import('./src/config/brandSettings');
+const { buildIdentityOf, loadBrandSettings, phoneKeys, pinnedSettings, runtimeSettings } =
+  tsRequire(
+    './src/config/brandSettings',
+    __filename,
+  ) as typeof import('./src/config/brandSettings');
 
 // One brand per build: brands/<BRAND>/brand.json, overridden by the environment, refused when malformed.
 // The browser preview (WEB_PREVIEW=1) addresses the demo platform on its own origin as "/".
@@ -27,7 +28,10 @@ const privacyManifests = {
       reasons: ['0A2A.1', '3B52.1', 'C617.1'],
     },
     { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime', reasons: ['35F9.1'] },
-    { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace', reasons: ['E174.1', '85F4.1'] },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      reasons: ['E174.1', '85F4.1'],
+    },
   ].map(({ NSPrivacyAccessedAPIType, reasons }) => ({
     NSPrivacyAccessedAPIType,
     NSPrivacyAccessedAPITypeReasons: reasons,
@@ -114,7 +118,10 @@ const config: ExpoConfig = {
     ['react-native-maps', { androidGoogleMapsApiKey: keys.GOOGLE_MAPS_API_KEY }],
     // The white notification silhouette becomes @drawable/notification_icon, the colour
     // @color/notification_icon_color; both push services' default icon meta-data name them.
-    ['expo-notifications', { icon: settings.NOTIFICATION_ICON, color: settings.NOTIFICATION_COLOR }],
+    [
+      'expo-notifications',
+      { icon: settings.NOTIFICATION_ICON, color: settings.NOTIFICATION_COLOR },
+    ],
     'react-native-map-link',
     [
       './plugins/withBrandSplash',

@@ -6,19 +6,20 @@ const transformIgnorePatterns = [
 const modulePathIgnorePatterns = ['<rootDir>/android/', '<rootDir>/ios/'];
 
 // Platform rules differ between the phones, so every test runs under both.
-const phone = (preset) => ({
+const phone = (preset, nodeTests = []) => ({
   displayName: preset.replace('jest-expo/', ''),
   preset,
   transformIgnorePatterns,
   modulePathIgnorePatterns,
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo/**/*.test.ts', ...nodeTests],
   testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
 });
 
 module.exports = {
   projects: [
-    phone('jest-expo/ios'),
+    // The build scripts run on Node, not on a phone: once is enough.
+    phone('jest-expo/ios', ['<rootDir>/scripts/*.test.ts']),
     phone('jest-expo/android'),
     {
       displayName: 'web',

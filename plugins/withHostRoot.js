@@ -59,7 +59,13 @@ function withAndroidHost(config, { rootName, headOfficeId, templateVersion, icon
       `override fun getMainComponentName(): String = ${kotlinText(rootName)}`,
       'MainActivity',
     );
-    source = block(source, 'imports', /^import android\.os\.Bundle$/, 1, 'import android.util.Base64');
+    source = block(
+      source,
+      'imports',
+      /^import android\.os\.Bundle$/,
+      1,
+      'import android.util.Base64',
+    );
     source = block(
       source,
       'start-time',

@@ -22,8 +22,11 @@ module.exports = (config) =>
       ).map(([, configuration]) => configuration);
       const release = configurations.find((c) => c.name === 'Release');
       const releaseFile = release && unquoted(release.buildSettings.CODE_SIGN_ENTITLEMENTS ?? '');
-      if (!releaseFile) throw new Error('withPushEnvironment: the Release build has no entitlements');
-      const entitlements = plist.parse(readFileSync(join(platformProjectRoot, releaseFile), 'utf8'));
+      if (!releaseFile)
+        throw new Error('withPushEnvironment: the Release build has no entitlements');
+      const entitlements = plist.parse(
+        readFileSync(join(platformProjectRoot, releaseFile), 'utf8'),
+      );
       const debugFile = releaseFile.replace(/(\.debug)?\.entitlements$/, '.debug.entitlements');
       writeFileSync(
         join(platformProjectRoot, debugFile),

@@ -49,7 +49,8 @@ function withReleaseSigning(source) {
   }).contents;
   // The release build type signs with the release config (the template has the debug key here).
   const release = /(\n\s*release \{\n(?:\s*\/\/[^\n]*\n)*\s*)signingConfig signingConfigs\.\w+/;
-  if (!release.test(next)) throw new Error('withReleaseSigning: the release build type changed shape');
+  if (!release.test(next))
+    throw new Error('withReleaseSigning: the release build type changed shape');
   next = next.replace(release, '$1signingConfig signingConfigs.release');
   return mergeContents({
     tag: `${TAG}-check`,

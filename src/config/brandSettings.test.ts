@@ -5,8 +5,10 @@ import { join, resolve } from 'node:path';
 import {
   BrandSettingsError,
   type BuildEnvironment,
+  DEMO_PHONE_KEYS,
   describeSettings,
   loadBrandSettings,
+  phoneKeys,
   runtimeSettings,
   settingsFingerprint,
 } from './brandSettings';
@@ -134,10 +136,59 @@ test.each<[string, BuildEnvironment, string]>([
     { APP_NAME: 'Fennel\nFig' },
     'APP_NAME: must be a display name on one line',
   ],
+  ['version of two numbers', { APP_VERSION: '2.3' }, 'APP_VERSION: must be a version of three'],
+  ['version with a leading zero', { APP_VERSION: '2.03.0' }, 'APP_VERSION: must be a version'],
+  ['build number 0', { BUILD_NUMBER: '0' }, 'BUILD_NUMBER: must be a whole number from 1'],
+  ["build number past Play's limit", { BUILD_NUMBER: '2100000001' }, 'BUILD_NUMBER: must be'],
+  ['build number with a sign', { BUILD_NUMBER: '+7' }, 'BUILD_NUMBER: must be a whole number'],
+  [
+    'team id in lower case',
+    { APPLE_TEAM_ID: 'ab12cd34ef' },
+    'APPLE_TEAM_ID: must be an Apple team',
+  ],
+  ['project id that is no UUID', { EAS_PROJECT_ID: 'fennel' }, 'EAS_PROJECT_ID: must be a project'],
+  [
+    'notification colour by name',
+    { NOTIFICATION_COLOR: 'white' },
+    'NOTIFICATION_COLOR: must be a colour',
+  ],
   ['brand without a settings file', { BRAND: 'nowhere' }, 'BRAND: "nowhere" has no settings file'],
   ['brand name with a path in it', { BRAND: '../demo' }, 'BRAND: must be a brand folder name'],
 ])('refused: %s', (_, env, message) => {
   expect(problemsOf(env)).toEqual(expect.arrayContaining([expect.stringContaining(message)]));
+});
+
+test('release identity: version from the brand, build number per build, 1 by default', () => {
+  expect(loadBrandSettings({}, root)).toMatchObject({ APP_VERSION: '1.0.0', BUILD_NUMBER: '1' });
+  expect(loadBrandSettings({ BUILD_NUMBER: '418', APP_VERSION: '2.3.0' }, root)).toMatchObject({
+    APP_VERSION: '2.3.0',
+    BUILD_NUMBER: '418',
+  });
+  writeFileSync(
+    join(root, 'brands/harbour/brand.json'),
+    JSON.stringify({ APP_NAME: 'Harbour', BUILD_NUMBER: '5' }),
+  );
+  expect(problemsOf({ BRAND: 'harbour' })).toContain(
+    'BUILD_NUMBER: set per build in the environment, never in a brand file',
+  );
+  expect(problemsOf({ BRAND: 'harbour' })).toContain(
+    'APP_VERSION: brand "harbour" must set it (in its brand file or the environment)',
+  );
+});
+
+test('phone keys: the demo brand gets plain placeholders, another brand is refused per key', () => {
+  const demo = phoneKeys(loadBrandSettings({}, root));
+  expect(demo.problems).toEqual([]);
+  expect(Object.values(demo.keys)).toEqual(Object.values(DEMO_PHONE_KEYS));
+  expect(phoneKeys(loadBrandSettings({ GOOGLE_MAPS_API_KEY: 'real' }, root)).keys).toMatchObject({
+    GOOGLE_MAPS_API_KEY: 'real',
+  });
+  const other = { ...loadBrandSettings({}, root), BRAND: 'harbour' };
+  expect(phoneKeys(other).problems).toEqual([
+    'GOOGLE_MAPS_API_KEY: brand "harbour" needs it for a phone build (environment)',
+    'FACEBOOK_CLIENT_TOKEN: brand "harbour" needs it for a phone build (environment)',
+  ]);
+  expect(phoneKeys({ ...other, FACEBOOK_CLIENT_TOKEN: 't' }).problems).toHaveLength(1);
 });
 
 test('a secret is refused without showing its value', () => {

@@ -40,7 +40,9 @@ onAndroid('push permission on Android', () => {
   };
   const notifications = (checked: string, answered = 'granted') => {
     jest.mocked(checkNotifications).mockResolvedValue({ status: checked, settings: {} } as never);
-    jest.mocked(requestNotifications).mockResolvedValue({ status: answered, settings: {} } as never);
+    jest
+      .mocked(requestNotifications)
+      .mockResolvedValue({ status: answered, settings: {} } as never);
   };
 
   test.each([
