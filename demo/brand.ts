@@ -4,6 +4,16 @@ import { json, type DemoRoute } from './http';
 export const DEMO_HEADOFFICE_ID = 1042;
 export const DEMO_TEMPLATE_VERSION = '3.12.1';
 
+const servedHeadOffices = new Set([String(DEMO_HEADOFFICE_ID)]);
+
+/** Another brand's preview: the demo brand's data answers as that brand's head office too. */
+export function alsoAnswerAs(headOfficeId: string): void {
+  servedHeadOffices.add(headOfficeId);
+}
+
+/** Whether the demo platform answers for this head office id. */
+export const answersFor = (headOfficeId: string): boolean => servedHeadOffices.has(headOfficeId);
+
 export const demoTabs = [
   { identifier: 'OrdersTab', label: 'Order', vector: 'utensils', extra_data: {} },
   { identifier: 'StoresTab', label: 'Stores', vector: 'map-marker-alt', extra_data: {} },
@@ -17,9 +27,13 @@ export const demoTabs = [
   { identifier: 'AboutTab', label: 'About Us', vector: 'info-circle', extra_data: {} },
 ];
 
-export function demoNativeAppConfig(platform: string, templateVersion: string) {
+export function demoNativeAppConfig(
+  platform: string,
+  templateVersion: string,
+  id = DEMO_HEADOFFICE_ID,
+) {
   return {
-    headoffice_id: DEMO_HEADOFFICE_ID,
+    headoffice_id: id,
     template_version: templateVersion,
     platform,
     feedback_enable: true,
@@ -59,14 +73,14 @@ export const brandRoutes: DemoRoute[] = [
     );
     if (!match) return undefined;
     const [, id, platform, templateVersion] = match;
-    return id === String(DEMO_HEADOFFICE_ID)
-      ? json(demoNativeAppConfig(platform, templateVersion))
+    return answersFor(id)
+      ? json(demoNativeAppConfig(platform, templateVersion, Number(id)))
       : notFound;
   },
   (url) => {
     const match = url.pathname.match(/^\/api\/1\/headoffice\/([^/]+)\/$/);
     if (!match) return undefined;
-    return match[1] === String(DEMO_HEADOFFICE_ID) ? json(demoHeadOffice) : notFound;
+    return answersFor(match[1]) ? json({ ...demoHeadOffice, id: Number(match[1]) }) : notFound;
   },
   (url) =>
     url.pathname === '/api/1/payment_processors_domain_whitelist'

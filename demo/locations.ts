@@ -1,4 +1,4 @@
-import { DEMO_HEADOFFICE_ID } from './brand';
+import { answersFor } from './brand';
 import { json, type DemoRoute } from './http';
 
 const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
@@ -208,7 +208,7 @@ export const locationsRoutes: DemoRoute[] = [
   (url) => {
     const match = url.pathname.match(/^\/api\/1\/headoffice\/([^/]+)\/locations$/);
     if (!match) return undefined;
-    return match[1] === String(DEMO_HEADOFFICE_ID)
+    return answersFor(match[1])
       ? json(demoLocations(new Date()))
       : json({ error: 'Head office not found' }, 404);
   },

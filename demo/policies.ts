@@ -1,4 +1,4 @@
-import { DEMO_HEADOFFICE_ID } from './brand';
+import { answersFor } from './brand';
 import { html, json, type DemoRoute } from './http';
 
 /** The brand's policy documents, as the platform sends them: one JSON string of HTML each. */
@@ -78,7 +78,7 @@ export const policiesRoutes: DemoRoute[] = [
     const match = url.pathname.match(/^\/api\/1\/headoffice\/([^/]+)\/policy\/([^/]+)$/);
     if (!match) return undefined;
     const [, id, kind] = match;
-    return id === String(DEMO_HEADOFFICE_ID) && Object.hasOwn(demoPolicies, kind)
+    return answersFor(id) && Object.hasOwn(demoPolicies, kind)
       ? json(demoPolicies[kind])
       : json({ error: 'Policy not found' }, 404);
   },

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEMO_HEADOFFICE_ID } from './brand';
+import { answersFor } from './brand';
 import { html, json, type DemoResponse, type DemoRoute } from './http';
 import { demoStores } from './locations';
 
@@ -23,7 +23,7 @@ export const storefrontRoutes: DemoRoute[] = [
   (url) => {
     const match = STOREFRONT_PAGE.exec(url.pathname);
     if (!match) return undefined;
-    return match[1] === String(DEMO_HEADOFFICE_ID)
+    return answersFor(match[1])
       ? asset('index.html', 'text/html; charset=utf-8')
       : html('<!doctype html><title>Not found</title><h1>No storefront here</h1>', 404);
   },
