@@ -1,6 +1,7 @@
 // Builds as a release machine would and checks what the outputs hold: the phone projects of the demo
 // brand and of a second brand (in a temporary copy of the project), and two web builds with other
 // settings on one Metro cache. Prints "N passed, N failed" and exits non-zero on any failure.
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import plist from '@expo/plist';
 import { spawnSync } from 'node:child_process';
 import {
@@ -20,11 +21,14 @@ import { join, relative } from 'node:path';
 import sharp from 'sharp';
 
 import {
+  BrandSettingsError,
   buildIdentityOf,
+  DEMO_PHONE_KEYS,
   loadBrandSettings,
   SETTING_NAMES,
   type BrandSettings,
 } from '../src/config/brandSettings';
+import { UPLOAD_KEY_SETTINGS } from '../plugins/withReleaseSigning';
 import { ROOT } from './buildSettingsReport';
 import { prebuild } from './prebuild';
 
@@ -82,6 +86,8 @@ async function addSecondBrand(project: string): Promise<void> {
     sharp({ create: { width: size, height: size, channels: 4, background: colour } }).png();
   await square(1024, '#0B3954').toFile(join(folder, 'icon.png'));
   await square(300, '#FFFFFF').toFile(join(folder, 'splash.png'));
+  await square(1024, '#00000000').toFile(join(folder, 'adaptive-icon.png'));
+  await square(96, '#FFFFFF').toFile(join(folder, 'notification-icon.png'));
   const demo = join(project, 'brands/demo');
   for (const file of ['google-services.json', 'GoogleService-Info.plist']) {
     writeFileSync(
@@ -105,24 +111,50 @@ async function addSecondBrand(project: string): Promise<void> {
       GOOGLE_SERVICES_FILE: 'brands/harbour/google-services.json',
       GOOGLE_SERVICE_INFO_PLIST: 'brands/harbour/GoogleService-Info.plist',
       FACEBOOK_APP_ID: '1234567890123',
+      APP_VERSION: '2.3.0',
+      APPLE_TEAM_ID: 'AB12CD34EF',
+      EAS_PROJECT_ID: '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0',
+      ADAPTIVE_ICON_FOREGROUND: 'brands/harbour/adaptive-icon.png',
+      ADAPTIVE_ICON_BACKGROUND_COLOR: '#F4D35E',
+      NOTIFICATION_ICON: 'brands/harbour/notification-icon.png',
+      NOTIFICATION_COLOR: '#EE964B',
     }),
   );
 }
 
-const SECOND_BRAND_ENV = {
-  BRAND: 'harbour',
-  LOCATION_ID: '17',
-  FACEBOOK_CLIENT_TOKEN: 'harbourclienttoken0001',
-  GOOGLE_MAPS_API_KEY: 'harbourmapskey0001',
-  RAYGUN_API_KEY: 'harbourcrashkey0000001',
-};
+/** Every release setting, the keys, and a stand-in upload key (never read: nothing is compiled). */
+function secondBrandEnv(parent: string): Record<string, string> {
+  const uploadKey = join(parent, 'harbour-upload.jks');
+  writeFileSync(uploadKey, 'stand-in upload key');
+  return {
+    BRAND: 'harbour',
+    LOCATION_ID: '17',
+    BUILD_NUMBER: '418',
+    FACEBOOK_CLIENT_TOKEN: 'harbourclienttoken0001',
+    GOOGLE_MAPS_API_KEY: 'harbourmapskey0001',
+    RAYGUN_API_KEY: 'harbourcrashkey0000001',
+    ANDROID_UPLOAD_STORE_FILE: uploadKey,
+    ANDROID_UPLOAD_KEY_ALIAS: 'harbour-upload-alias',
+    ANDROID_UPLOAD_STORE_PASSWORD: 'harbourstorepass0001',
+    ANDROID_UPLOAD_KEY_PASSWORD: 'harbourkeypass0001',
+  };
+}
 
 /** The environment of a build: this process's, without any build setting of its own. */
 function cleanEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
   const env = { ...process.env };
-  for (const name of [...SETTING_NAMES, 'BRAND', 'WEB_PREVIEW', 'WEB_BUILD']) delete env[name];
+  const own = [...SETTING_NAMES, ...UPLOAD_KEY_SETTINGS, 'BRAND', 'WEB_PREVIEW', 'WEB_BUILD'];
+  for (const name of own) delete env[name];
   return { ...env, ...extra };
 }
+
+/** The keys a project must carry: the brand's own, or the demo brand's placeholders. */
+const keysOf = (secrets: Record<string, string>) => ({
+  maps: secrets.GOOGLE_MAPS_API_KEY ?? DEMO_PHONE_KEYS.GOOGLE_MAPS_API_KEY,
+  facebook: secrets.FACEBOOK_CLIENT_TOKEN ?? DEMO_PHONE_KEYS.FACEBOOK_CLIENT_TOKEN,
+});
+
+const PIN_BLOCK = /@generated begin brisqo-settings-pin/g;
 
 function checkPhoneProjects(
   project: string,
@@ -170,21 +202,14 @@ function checkPhoneProjects(
     label('android Facebook app id'),
     strings.includes(`<string name="facebook_app_id">${s.FACEBOOK_APP_ID}</string>`),
   );
+  const keys = keysOf(secrets);
   check(
-    label('android Facebook client token'),
-    secrets.FACEBOOK_CLIENT_TOKEN
-      ? strings.includes(
-          `<string name="facebook_client_token">${secrets.FACEBOOK_CLIENT_TOKEN}</string>`,
-        )
-      : !strings.includes('facebook_client_token'),
+    label("android Facebook client token (the brand's, or a plain placeholder)"),
+    strings.includes(`<string name="facebook_client_token">${keys.facebook}</string>`),
   );
   check(
-    label('android maps key'),
-    secrets.GOOGLE_MAPS_API_KEY
-      ? manifest.includes(
-          `android:name="com.google.android.geo.API_KEY" android:value="${secrets.GOOGLE_MAPS_API_KEY}"`,
-        )
-      : !manifest.includes('com.google.android.geo.API_KEY'),
+    label("android maps key (the brand's, or a plain placeholder)"),
+    manifest.includes(`android:name="com.google.android.geo.API_KEY" android:value="${keys.maps}"`),
   );
   check(
     label("android Firebase file is the brand's"),
@@ -214,6 +239,8 @@ function checkPhoneProjects(
       gradle.includes(`environment('HEADOFFICE_ID', '${s.HEADOFFICE_ID}')`) &&
       gradle.includes(`environment('LOCATION_ID', '${s.LOCATION_ID}')`),
   );
+  check(label('android build pins its settings once'), gradle.match(PIN_BLOCK)?.length === 1);
+  checkAndroidRelease(label, android, s, manifest);
 
   // iOS
   const appFolder = readdirSync(ios).find((entry) =>
@@ -254,14 +281,14 @@ function checkPhoneProjects(
   );
   check(label('ios Facebook app id'), info.FacebookAppID === s.FACEBOOK_APP_ID);
   check(
-    label('ios Facebook client token'),
-    info.FacebookClientToken === (secrets.FACEBOOK_CLIENT_TOKEN || undefined),
+    label("ios Facebook client token (the brand's, or a plain placeholder)"),
+    info.FacebookClientToken === keys.facebook,
   );
   check(
     label('ios push in the background'),
     (info.UIBackgroundModes as string[]).includes('remote-notification'),
   );
-  check(label('ios push entitlement'), entitlements['aps-environment'] === 'development');
+  checkIosRelease(label, ios, appFolder, s, info, entitlements);
   check(
     label('ios Sign in with Apple entitlement'),
     JSON.stringify(entitlements['com.apple.developer.applesignin']) === '["Default"]',
@@ -293,13 +320,247 @@ function checkPhoneProjects(
     delegate.includes('RCTLinkingManager.application(app, open: url, options: options)'),
   );
   check(label('ios launch icon'), pngSize(join(app, 'launch_icon.png')) === '192x192');
+  const xcodeEnv = read(join(ios, '.xcode.env'));
+  check(label('ios build keeps the brand'), xcodeEnv.includes(`export BRAND='${s.BRAND}'`));
+  check(label('ios build pins its settings once'), xcodeEnv.match(PIN_BLOCK)?.length === 1);
+  checkSecretsPlaced(label, project, appFolder, secrets);
+}
+
+function checkAndroidRelease(
+  label: (what: string) => string,
+  android: string,
+  s: BrandSettings,
+  manifest: string,
+): void {
+  const app = read(join(android, 'app/build.gradle'));
+  const main = join(android, 'app/src/main');
   check(
-    label('ios build keeps the brand'),
-    read(join(ios, '.xcode.env')).includes(`export BRAND='${s.BRAND}'`),
+    label('android version from APP_VERSION and BUILD_NUMBER'),
+    app.includes(`versionCode ${s.BUILD_NUMBER}\n`) &&
+      app.includes(`versionName "${s.APP_VERSION}"`),
+  );
+  const buildTypes = /buildTypes \{([\s\S]*?)\n    \}/.exec(app)?.[1] ?? '';
+  check(
+    label('android release signs with the upload key, debug with the debug key'),
+    /release \{[^}]*signingConfig signingConfigs\.release/.test(buildTypes) &&
+      /debug \{\s*signingConfig signingConfigs\.debug/.test(buildTypes) &&
+      (buildTypes.match(/signingConfigs\.debug/g) ?? []).length === 1,
   );
   check(
-    label('no crash-reporting key in the projects'),
-    !secrets.RAYGUN_API_KEY || filesHolding([android, ios], secrets.RAYGUN_API_KEY).length === 0,
+    label("android upload key read from the native build's environment only"),
+    app.includes('providers.environmentVariable(name).orNull') &&
+      UPLOAD_KEY_SETTINGS.every((name) => app.includes(`upload('${name}')`)),
+  );
+  check(
+    label('android release tasks stop without the upload key, naming what is missing'),
+    app.includes(
+      'tasks.matching { it.name ==~ /pre.*ReleaseBuild/ }.configureEach { dependsOn checkReleaseSigning }',
+    ) &&
+      app.includes(
+        "throw new GradleException(\"Release signing needs the upload key: ${missing.get().join(', ')} not set",
+      ),
+  );
+  const adaptive = read(join(main, 'res/mipmap-anydpi-v26/ic_launcher.xml'));
+  const colors = read(join(main, 'res/values/colors.xml'));
+  check(
+    label("android adaptive icon: the brand's foreground on its background colour"),
+    adaptive.includes('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>') &&
+      adaptive.includes('<background android:drawable="@color/iconBackground"/>') &&
+      colors.includes(`<color name="iconBackground">${s.ADAPTIVE_ICON_BACKGROUND_COLOR}</color>`) &&
+      existsSync(join(main, 'res/mipmap-xxxhdpi/ic_launcher_foreground.webp')),
+  );
+  check(
+    label('android notification icon @drawable/notification_icon and its colour'),
+    ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].every((d) =>
+      existsSync(join(main, `res/drawable-${d}/notification_icon.png`)),
+    ) &&
+      colors.includes(`<color name="notification_icon_color">${s.NOTIFICATION_COLOR}</color>`) &&
+      manifest.includes(
+        'android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"',
+      ),
+  );
+  const removed = [...manifest.matchAll(/android:name="([^"]+)" tools:node="remove"/g)].map(
+    (m) => m[1],
+  );
+  check(
+    label('android blocks what the template and SDKs add and the app never uses'),
+    [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'com.google.android.gms.permission.AD_ID',
+    ].every((p) => removed.includes(p)) &&
+      !removed.includes('android.permission.POST_NOTIFICATIONS'),
+  );
+  check(
+    label("android declares the crash reporter's post services"),
+    ['CrashReportingPostService', 'RUMPostService'].every((service) =>
+      new RegExp(
+        `<service android:name="com\\.raygun\\.raygun4android\\.services\\.${service}" android:exported="false" android:permission="android\\.permission\\.BIND_JOB_SERVICE"`,
+      ).test(manifest),
+    ),
+  );
+}
+
+function checkIosRelease(
+  label: (what: string) => string,
+  ios: string,
+  appFolder: string,
+  s: BrandSettings,
+  info: Record<string, unknown>,
+  entitlements: Record<string, unknown>,
+): void {
+  const podfile = read(join(ios, 'Podfile'));
+  const properties = JSON.parse(read(join(ios, 'Podfile.properties.json')));
+  check(
+    label('ios pods install: Firebase from CocoaPods, static frameworks'),
+    /^\$RNFirebaseDisableSPM = true$/m.test(podfile) &&
+      podfile.indexOf('$RNFirebaseDisableSPM') < podfile.indexOf('target ') &&
+      properties['ios.useFrameworks'] === 'static',
+  );
+  check(
+    label('ios version from APP_VERSION and BUILD_NUMBER'),
+    info.CFBundleShortVersionString === s.APP_VERSION && info.CFBundleVersion === s.BUILD_NUMBER,
+  );
+  check(
+    label('ios export compliance: no non-exempt encryption'),
+    info.ITSAppUsesNonExemptEncryption === false,
+  );
+  const pbxproj = read(join(ios, `${appFolder}.xcodeproj/project.pbxproj`));
+  check(
+    label('ios development team'),
+    s.APPLE_TEAM_ID
+      ? (pbxproj.match(new RegExp(`DEVELOPMENT_TEAM = ${s.APPLE_TEAM_ID};`, 'g')) ?? []).length >= 2
+      : !pbxproj.includes('DEVELOPMENT_TEAM'),
+  );
+  const debugFile = `${appFolder}/${appFolder}.debug.entitlements`;
+  const debugEntitlements = plist.parse(read(join(ios, debugFile)));
+  check(
+    label('ios push: Release production, Debug the sandbox, nothing else apart'),
+    entitlements['aps-environment'] === 'production' &&
+      JSON.stringify({ ...debugEntitlements, 'aps-environment': 'production' }) ===
+        JSON.stringify(entitlements) &&
+      debugEntitlements['aps-environment'] === 'development' &&
+      pbxproj.includes(`CODE_SIGN_ENTITLEMENTS = "${debugFile}";`) &&
+      pbxproj.includes(`CODE_SIGN_ENTITLEMENTS = ${appFolder}/${appFolder}.entitlements;`),
+  );
+  const privacy = plist.parse(read(join(ios, appFolder, 'PrivacyInfo.xcprivacy')));
+  const apis = (privacy.NSPrivacyAccessedAPITypes as { NSPrivacyAccessedAPIType: string }[]).map(
+    (a) => a.NSPrivacyAccessedAPIType,
+  );
+  const collected = (
+    privacy.NSPrivacyCollectedDataTypes as { NSPrivacyCollectedDataType: string }[]
+  ).map((c) => c.NSPrivacyCollectedDataType);
+  check(
+    label('ios privacy manifest in the app target: required-reason APIs and collected data'),
+    ['UserDefaults', 'FileTimestamp', 'SystemBootTime', 'DiskSpace'].every((api) =>
+      apis.includes(`NSPrivacyAccessedAPICategory${api}`),
+    ) &&
+      ['PreciseLocation', 'CrashData', 'OtherDiagnosticData'].every((type) =>
+        collected.includes(`NSPrivacyCollectedDataType${type}`),
+      ) &&
+      privacy.NSPrivacyTracking === false &&
+      /PrivacyInfo\.xcprivacy in Resources/.test(pbxproj),
+  );
+  const phases = /buildPhases = \(([\s\S]*?)\);/.exec(pbxproj)?.[1] ?? '';
+  check(
+    label('ios uploads Crashlytics symbols in a build phase of the app target, once'),
+    (phases.match(/\[Brisqo\] Upload Crashlytics symbols/g) ?? []).length === 1 &&
+      pbxproj.includes('shellScript = "\\"${PODS_ROOT}/FirebaseCrashlytics/run\\"";') &&
+      pbxproj.includes(
+        '"${DWARF_DSYM_FOLDER_PATH}/${DWARF_DSYM_FILE_NAME}/Contents/Resources/DWARF/${PRODUCT_NAME}"',
+      ),
+  );
+}
+
+/**
+ * Secrets sit only where their SDK reads them; the crash-reporting key and the upload key, which
+ * the native build reads from its environment, are in no generated file at all.
+ */
+function checkSecretsPlaced(
+  label: (what: string) => string,
+  project: string,
+  appFolder: string,
+  secrets: Record<string, string>,
+): void {
+  const keys = keysOf(secrets);
+  const places: [string, string, string[]][] = [
+    ['maps key', keys.maps, ['android/app/src/main/AndroidManifest.xml']],
+    [
+      'Facebook client token',
+      keys.facebook,
+      ['android/app/src/main/res/values/strings.xml', `ios/${appFolder}/Info.plist`],
+    ],
+    ...['RAYGUN_API_KEY', ...UPLOAD_KEY_SETTINGS]
+      .filter((name) => secrets[name])
+      .map((name): [string, string, string[]] => [name, secrets[name], []]),
+  ];
+  const native = [join(project, 'android'), join(project, 'ios')];
+  for (const [what, value, allowed] of places) {
+    const holding = filesHolding(native, value).map((path) =>
+      relative(project, join(tmpdir(), path)),
+    );
+    check(
+      label(
+        allowed.length
+          ? `${what} only where its SDK reads it (${allowed.join(', ')})`
+          : `${what} in no generated file`,
+      ),
+      JSON.stringify(holding.sort()) === JSON.stringify([...allowed].sort()),
+      holding.join(', '),
+    );
+  }
+}
+
+/** Every generated file, Xcode's random object ids aside (Expo writes new ones at each prebuild). */
+function projectFiles(project: string): Map<string, string> {
+  const files = new Map<string, string>();
+  for (const dir of ['android', 'ios']) {
+    for (const path of filesUnder(join(project, dir))) {
+      const text = readFileSync(path).toString('latin1');
+      files.set(
+        relative(project, path),
+        path.endsWith('.pbxproj') ? text.replace(/\b[0-9A-F]{24}\b/g, 'ID') : text,
+      );
+    }
+  }
+  return files;
+}
+
+function checkSameFiles(what: string, before: Map<string, string>, after: Map<string, string>) {
+  const changed = [...new Set([...before.keys(), ...after.keys()])].filter(
+    (path) => before.get(path) !== after.get(path),
+  );
+  check(what, changed.length === 0, changed.join(', '));
+}
+
+/** A brand without its keys is refused with a line per key: by the script, and by the plugin that
+ * a hosted build service's own prebuild runs. */
+function checkRefusedWithoutKeys(project: string, env: NodeJS.ProcessEnv): void {
+  const lines = [
+    'GOOGLE_MAPS_API_KEY: brand "harbour" needs it for a phone build (environment)',
+    'FACEBOOK_CLIENT_TOKEN: brand "harbour" needs it for a phone build (environment)',
+  ];
+  let problems: string[] = [];
+  try {
+    prebuild(project, env, { clean: false });
+  } catch (failure) {
+    if (failure instanceof BrandSettingsError) problems = failure.problems;
+  }
+  check(
+    'harbour without keys: npm run prebuild refuses, naming each',
+    JSON.stringify(problems) === JSON.stringify(lines),
+    problems.join('; '),
+  );
+  const direct = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'android'], {
+    cwd: project,
+    env: { ...env, CI: '1' },
+    encoding: 'utf8',
+  });
+  check(
+    'harbour without keys: expo prebuild itself refuses, naming each',
+    direct.status !== 0 && lines.every((line) => direct.stderr.includes(line)),
+    direct.stderr.slice(-400),
   );
 }
 
@@ -317,11 +578,26 @@ async function checkPhoneBuilds(parent: string): Promise<void> {
   prebuild(project, demoEnv);
   checkPhoneProjects(project, loadBrandSettings(demoEnv, project), {});
 
-  // The second brand is generated over the first: nothing of the demo brand may stay behind.
-  const secondEnv = cleanEnv(SECOND_BRAND_ENV);
-  prebuild(project, secondEnv);
+  // Another brand over the demo brand's projects, without cleaning: the plugins pin the new brand.
+  const secondEnv = cleanEnv(secondBrandEnv(parent));
   const second = loadBrandSettings(secondEnv, project);
-  checkPhoneProjects(project, second, SECOND_BRAND_ENV);
+  prebuild(project, secondEnv, { clean: false });
+  const gradle = read(join(project, 'android/build.gradle'));
+  const xcodeEnv = read(join(project, 'ios/.xcode.env'));
+  check(
+    'harbour over the demo projects without cleaning: its settings are pinned, once',
+    gradle.match(PIN_BLOCK)?.length === 1 &&
+      gradle.includes("environment('BRAND', 'harbour')") &&
+      gradle.includes("environment('HEADOFFICE_ID', '2077')") &&
+      xcodeEnv.match(PIN_BLOCK)?.length === 1 &&
+      xcodeEnv.includes("export BRAND='harbour'") &&
+      !gradle.includes("environment('BRAND', 'demo')") &&
+      !xcodeEnv.includes("export BRAND='demo'"),
+  );
+
+  // Cleaned: nothing of the demo brand may stay behind.
+  prebuild(project, secondEnv);
+  checkPhoneProjects(project, second, secondBrandEnv(parent));
   const native = [join(project, 'android'), join(project, 'ios')];
   for (const demoValue of ['com.brisqo.storefront.demo', 'fennelfig', 'Fennel']) {
     const holding = filesHolding(native, demoValue);
@@ -330,6 +606,54 @@ async function checkPhoneBuilds(parent: string): Promise<void> {
       holding.length === 0,
       holding.join(', '),
     );
+  }
+
+  const generated = projectFiles(project);
+  prebuild(project, secondEnv, { clean: false });
+  checkSameFiles(
+    'harbour: a second prebuild without cleaning gives the same files',
+    generated,
+    projectFiles(project),
+  );
+
+  const {
+    GOOGLE_MAPS_API_KEY: _maps,
+    FACEBOOK_CLIENT_TOKEN: _token,
+    ...withoutKeys
+  } = secondBrandEnv(parent);
+  checkRefusedWithoutKeys(project, cleanEnv(withoutKeys));
+}
+
+/** The hosted build service's profiles, read by its own reader (offline). */
+async function checkEasJson(): Promise<void> {
+  const accessor = EasJsonAccessor.fromProjectPath(ROOT);
+  const cli = await EasJsonUtils.getCliConfigAsync(accessor);
+  check(
+    'eas.json: build numbers kept per brand by the service',
+    cli?.appVersionSource === 'remote',
+  );
+  const expected = {
+    development: { distribution: 'internal', environment: 'development' },
+    preview: { distribution: 'internal', environment: 'preview' },
+    store: { distribution: 'store', environment: 'production', autoIncrement: true },
+  };
+  const carried = [...SETTING_NAMES, ...UPLOAD_KEY_SETTINGS, 'BRAND'];
+  for (const [name, fields] of Object.entries(expected)) {
+    for (const platform of [Platform.ANDROID, Platform.IOS]) {
+      let profile: Record<string, unknown> = {};
+      try {
+        profile = (await EasJsonUtils.getBuildProfileAsync(accessor, platform, name)) as never;
+      } catch (failure) {
+        check(`eas.json: ${name} (${platform}) is valid`, false, (failure as Error).message);
+        continue;
+      }
+      const env = (profile.env ?? {}) as Record<string, string>;
+      check(
+        `eas.json: ${name} (${platform}) is valid, ${fields.distribution}, its brand and secrets from the service`,
+        Object.entries(fields).every(([key, value]) => profile[key] === value) &&
+          !carried.some((setting) => setting in env),
+      );
+    }
   }
 }
 
@@ -406,6 +730,7 @@ async function main(): Promise<void> {
   const hadProjects = ['android', 'ios'].filter((dir) => existsSync(join(ROOT, dir)));
   const parent = mkdtempSync(join(tmpdir(), 'phone-builds-'));
   try {
+    await checkEasJson();
     await checkPhoneBuilds(parent);
     checkWebBuilds(parent);
     checkNativeBundle(parent);

@@ -1,14 +1,24 @@
 import { spawnSync } from 'node:child_process';
 
+import { BrandSettingsError, phoneKeys } from '../src/config/brandSettings';
 import { ROOT, settingsForBuild } from './buildSettingsReport';
 
 /**
  * Generates android/ and ios/ for the brand in the environment, from app.config.ts and its plugins.
- * Never asks anything (CI=1, no terminal); the projects are written anew each time.
+ * Never asks anything (CI=1, no terminal). The projects are written anew unless `clean` is false:
+ * then the plugins rewrite their own blocks in place, which gives the same files.
+ * Throws BrandSettingsError, before anything is written, when the phones' keys are missing.
  */
-export function prebuild(projectRoot: string, env: NodeJS.ProcessEnv): void {
-  settingsForBuild(`phone projects in ${projectRoot}`, env, {}, projectRoot);
-  const result = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+export function prebuild(
+  projectRoot: string,
+  env: NodeJS.ProcessEnv,
+  { clean = true }: { clean?: boolean } = {},
+): void {
+  const settings = settingsForBuild(`phone projects in ${projectRoot}`, env, {}, projectRoot);
+  const { problems } = phoneKeys(settings);
+  if (problems.length) throw new BrandSettingsError(problems);
+  const args = ['expo', 'prebuild', '--no-install', ...(clean ? ['--clean'] : [])];
+  const result = spawnSync('npx', args, {
     cwd: projectRoot,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...env, CI: '1' },
@@ -18,7 +28,7 @@ export function prebuild(projectRoot: string, env: NodeJS.ProcessEnv): void {
 
 if (require.main === module) {
   try {
-    prebuild(ROOT, process.env);
+    prebuild(ROOT, process.env, { clean: !process.argv.includes('--no-clean') });
   } catch (failure) {
     console.error((failure as Error).message);
     process.exit(1);
