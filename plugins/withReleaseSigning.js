@@ -36,7 +36,10 @@ def checkReleaseSigning = tasks.register('checkReleaseSigning') {
         }
     }
 }
-tasks.matching { it.name ==~ /pre.*ReleaseBuild/ }.configureEach { dependsOn checkReleaseSigning }`;
+// Before anything of a release variant, its signing validation included.
+tasks.matching { it.name ==~ /pre\\w*ReleaseBuild|validateSigning\\w*Release/ }.configureEach {
+    dependsOn checkReleaseSigning
+}`;
 
 function withReleaseSigning(source) {
   let next = mergeContents({

@@ -354,7 +354,7 @@ function checkAndroidRelease(
   check(
     label('android release tasks stop without the upload key, naming what is missing'),
     app.includes(
-      'tasks.matching { it.name ==~ /pre.*ReleaseBuild/ }.configureEach { dependsOn checkReleaseSigning }',
+      'tasks.matching { it.name ==~ /pre\\w*ReleaseBuild|validateSigning\\w*Release/ }.configureEach {\n    dependsOn checkReleaseSigning\n}',
     ) &&
       app.includes(
         "throw new GradleException(\"Release signing needs the upload key: ${missing.get().join(', ')} not set",
