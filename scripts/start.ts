@@ -18,7 +18,7 @@ async function main() {
   if (headOffice !== String(DEMO_HEADOFFICE_ID)) {
     console.log(
       `  The demo platform answers as head office ${headOffice} with the demo brand's data (its` +
-        ` configuration, storefront, stores and policies): the brand's name, icon and settings` +
+        ` configuration, storefront, stores and policies): the brand's name and settings` +
         ` are its own, its menu and stores are not. The brand's own platform serves its phone` +
         ` builds (npm run prebuild) and a web build hosted on that platform's origin` +
         ` (BRAND=${settings.BRAND} npm run build:web).\n`,
