@@ -8,6 +8,7 @@ import { renderWithStores } from '../screens/renderWithStores';
 import { SupportResScreen } from '../screens/SupportResScreen';
 import { createStores } from '../stores/StoreRegistry';
 import { StorefrontController } from '../storefront/StorefrontController';
+import { restoreDevBuild, setDevBuild } from '../testing/devBuild';
 
 // What the phone's system log must not hold in a release build, each with a mark to look for.
 const POSITION = { latitude: -36.8484597, longitude: 174.7633315 };
@@ -16,8 +17,6 @@ const REPORT_TEXT = 'crash-report-body-text';
 const MARKS = [String(POSITION.latitude), String(POSITION.longitude), POLICY_TEXT, REPORT_TEXT];
 
 const LEVELS = ['debug', 'info', 'log', 'warn', 'error', 'trace'] as const;
-const devFlag = globalThis as { __DEV__: boolean };
-const debugBuild = devFlag.__DEV__;
 
 const consoleText = () =>
   LEVELS.flatMap((level) =>
@@ -65,19 +64,19 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  devFlag.__DEV__ = debugBuild;
+  restoreDevBuild();
   jest.useRealTimers();
 });
 
 test('a release build writes no position, policy document or crash report to the system log', async () => {
-  devFlag.__DEV__ = false;
+  setDevBuild(false);
   await runTheFlows();
   const written = consoleText();
   for (const mark of MARKS) expect(written).not.toContain(mark);
 });
 
 test('a debug build keeps them, for the developer', async () => {
-  devFlag.__DEV__ = true;
+  setDevBuild(true);
   await runTheFlows();
   const written = consoleText();
   for (const mark of MARKS) expect(written).toContain(mark);

@@ -1,8 +1,7 @@
 import { debugLog } from './debugLog';
+import { restoreDevBuild, setDevBuild } from '../testing/devBuild';
 
 const LEVELS = ['info', 'log', 'warn', 'error'] as const;
-const devFlag = globalThis as { __DEV__: boolean };
-const debugBuild = devFlag.__DEV__;
 
 beforeEach(() => {
   for (const level of LEVELS)
@@ -13,14 +12,14 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  devFlag.__DEV__ = debugBuild;
+  restoreDevBuild();
 });
 
 test.each([
   [true, ['info', 'log', 'warn', 'error']],
   [false, ['warn', 'error']],
 ])('with __DEV__ %s the levels that reach the console are %j', (dev, written) => {
-  devFlag.__DEV__ = dev;
+  setDevBuild(dev);
   for (const level of LEVELS) debugLog[level](`a ${level} line`, { at: level });
   const reached = LEVELS.filter((level) => jest.mocked(console[level]).mock.calls.length > 0);
   expect(reached).toEqual(written);

@@ -1,11 +1,10 @@
 import { debugLog } from './debugLog';
+import { restoreDevBuild, setDevBuild } from '../testing/devBuild';
 
 const LEVELS = ['info', 'log', 'warn', 'error'] as const;
 
 test('the browser preview writes every level, also in its production build', () => {
-  const devFlag = globalThis as { __DEV__: boolean };
-  const debugBuild = devFlag.__DEV__;
-  devFlag.__DEV__ = false;
+  setDevBuild(false);
   try {
     for (const level of LEVELS) {
       const written = jest.spyOn(console, level).mockImplementation(() => {});
@@ -13,6 +12,6 @@ test('the browser preview writes every level, also in its production build', () 
       expect(written).toHaveBeenCalledWith('line');
     }
   } finally {
-    devFlag.__DEV__ = debugBuild;
+    restoreDevBuild();
   }
 });
