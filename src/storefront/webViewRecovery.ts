@@ -53,7 +53,11 @@ export class WebViewRecovery {
    * The step for a loss reported while `shownView` is the shown view. On Android the new view
    * comes back at the reported address only when `mayComeBackAt` it; else at its own address.
    */
-  lost(loss: ContentLoss, shownView: string, mayComeBackAt: (url: string) => boolean): RecoveryStep {
+  lost(
+    loss: ContentLoss,
+    shownView: string,
+    mayComeBackAt: (url: string) => boolean,
+  ): RecoveryStep {
     if (loss.view !== shownView) return { kind: 'ignore' };
     const at = this.now();
     this.lossTimes = [...this.lossTimes.filter((time) => at - time < LOSS_LOOP_WINDOW_MS), at];
