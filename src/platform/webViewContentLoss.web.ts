@@ -12,7 +12,7 @@ export const CONTENT_LOST_EVENT = 'webviewcontentlost';
 /** The loss as each phone reports it: Android's renderer is gone, iOS's content process ended. */
 export function reportContentLoss(props: WebViewProps, shown: WebViewNativeEvent): void {
   const state = { ...shown, loading: false };
-  const event = <T,>(nativeEvent: T) => ({ nativeEvent }) as unknown as NativeSyntheticEvent<T>;
+  const event = <T>(nativeEvent: T) => ({ nativeEvent }) as unknown as NativeSyntheticEvent<T>;
   if (platformName === 'ios') props.onContentProcessDidTerminate?.(event(state));
   else props.onRenderProcessGone?.(event({ ...state, didCrash: false }));
 }
