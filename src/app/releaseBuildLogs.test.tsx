@@ -8,7 +8,7 @@ import { renderWithStores } from '../screens/renderWithStores';
 import { SupportResScreen } from '../screens/SupportResScreen';
 import { createStores } from '../stores/StoreRegistry';
 import { StorefrontController } from '../storefront/StorefrontController';
-import { restoreDevBuild, setDevBuild } from '../testing/devBuild';
+import { restoreDevBuild, setDevBuild, silenceConsole } from '../testing/devBuild';
 
 // What the phone's system log must not hold in a release build, each with a mark to look for.
 const POSITION = { latitude: -36.8484597, longitude: 174.7633315 };
@@ -30,13 +30,10 @@ async function runTheFlows() {
     .mockImplementation((onFix) => onFix({ coords: POSITION } as never));
   const stores = createStores();
   stores.appConfigStore.setBasicInfo({ headoffice_id: '42' });
-  const controller = new StorefrontController(
-    stores,
-    { navigate: jest.fn(), setParams: jest.fn() },
-    'OrdersTab-k1',
-  );
-  controller.attachWebView({ injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() });
-  controller._determineCoordinates();
+  const navigation = { navigate: jest.fn(), setParams: jest.fn() };
+  const storefront = new StorefrontController(stores, navigation, 'OrdersTab-k1');
+  storefront.attachWebView({ injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() });
+  storefront._determineCoordinates();
 
   global.fetch = jest.fn(() =>
     Promise.resolve(new Response(JSON.stringify(`<p>${POLICY_TEXT}</p>`))),
@@ -56,11 +53,7 @@ async function runTheFlows() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  for (const level of LEVELS)
-    jest
-      .spyOn(console, level)
-      .mockImplementation(() => {})
-      .mockClear();
+  silenceConsole(LEVELS);
 });
 
 afterEach(() => {

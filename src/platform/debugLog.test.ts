@@ -1,19 +1,10 @@
 import { debugLog } from './debugLog';
-import { restoreDevBuild, setDevBuild } from '../testing/devBuild';
+import { restoreDevBuild, setDevBuild, silenceConsole } from '../testing/devBuild';
 
 const LEVELS = ['info', 'log', 'warn', 'error'] as const;
 
-beforeEach(() => {
-  for (const level of LEVELS)
-    jest
-      .spyOn(console, level)
-      .mockImplementation(() => {})
-      .mockClear();
-});
-
-afterEach(() => {
-  restoreDevBuild();
-});
+beforeEach(() => silenceConsole(LEVELS));
+afterEach(restoreDevBuild);
 
 test.each([
   [true, ['info', 'log', 'warn', 'error']],

@@ -9,3 +9,15 @@ export function setDevBuild(dev: boolean): void {
 export function restoreDevBuild(): void {
   flag.__DEV__ = asStarted;
 }
+
+type ConsoleLevel = 'debug' | 'info' | 'log' | 'warn' | 'error' | 'trace';
+
+/** Keeps the console's lines out of the test output and forgets those written before. */
+export function silenceConsole(levels: readonly ConsoleLevel[]): void {
+  for (const level of levels) {
+    jest
+      .spyOn(console, level)
+      .mockImplementation(() => {})
+      .mockClear();
+  }
+}
