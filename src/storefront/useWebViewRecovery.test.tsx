@@ -143,3 +143,15 @@ test(`${platformName}: a new address after a loss is shown as given`, () => {
   rerender(<Screen address="https://shop.example/store/page/42/mobile?store=7" />);
   expect(life().props.source).toEqual({ uri: 'https://shop.example/store/page/42/mobile?store=7' });
 });
+
+test(`${platformName}: after a loop, an address given before "Try Again" wins over the lost page`, () => {
+  const { rerender } = render(<Screen />);
+  phoneLoses(SHOWN);
+  phoneLoses(SHOWN);
+  phoneLoses(SHOWN);
+  const deepLinked = `${ADDRESS}?store=7`;
+  rerender(<Screen address={deepLinked} />);
+  pressAlertButton('Try Again');
+  expect(life().props.source).toEqual({ uri: deepLinked });
+  if (platformName === 'android') expect(life().startedAt.at(-1)).toBe(deepLinked);
+});

@@ -57,11 +57,11 @@ export function useWebViewRecovery(options: WebViewRecoveryOptions): RecoveredWe
   useLayoutEffect(() => {
     latest.current = { options, key, madeFor };
   });
-  const shown = useRef(true);
+  const mounted = useRef(true);
   useEffect(() => {
-    shown.current = true;
+    mounted.current = true;
     return () => {
-      shown.current = false;
+      mounted.current = false;
     };
   }, []);
 
@@ -78,8 +78,17 @@ export function useWebViewRecovery(options: WebViewRecoveryOptions): RecoveredWe
     else latest.current.options.reload();
   };
 
+  /** "Try Again" after a loop; an address given meanwhile (a deep link) wins over the lost page. */
+  const bringBackLater = (step: Extract<RecoveryStep, { kind: 'lossLoop' }>) => {
+    const lostFor = latest.current.madeFor;
+    return () => {
+      if (!mounted.current) return;
+      bringBack(latest.current.madeFor === lostFor ? step : { ...step, url: undefined });
+    };
+  };
+
   const lost = (loss: ContentLoss) => {
-    if (!shown.current) return;
+    if (!mounted.current) return;
     const step = recovery.lost(loss, latest.current.key, latest.current.options.mayComeBackAt);
     if (step.kind === 'ignore') {
       debugLog.info(`${name} web view: a report of a web view that is gone; ignored`);
@@ -92,10 +101,9 @@ export function useWebViewRecovery(options: WebViewRecoveryOptions): RecoveredWe
       return;
     }
     // The dead Android view must go even now; "Try Again" brings the page back.
+    const tryAgain = bringBackLater(step);
     if (step.newWebView) replace(undefined, true);
-    showNetworkAlert(() => {
-      if (shown.current) bringBack(step);
-    });
+    showNetworkAlert(tryAgain);
   };
 
   return {
