@@ -116,3 +116,41 @@ test('a policy document answer is no document that can run or be framed', async 
   );
   expect(policy).toEqual({ 'default-src': ["'none'"], 'frame-ancestors': ["'none'"] });
 });
+
+/** Folders of this machine that an answer could give away. */
+const machinePaths = () => [process.cwd(), __dirname, webDir, tmpdir()];
+
+test.each([
+  '/demo/storefront/constructor',
+  '/demo/storefront/__proto__',
+  '/demo/storefront/toString',
+  '/demo/storefront/hasOwnProperty',
+  '/demo/storefront/',
+  '/demo/pages/constructor',
+  '/api/1/headoffice/1042/policy/__proto__',
+  '/store/page/1042/mobile/constructor',
+  '/demo/storefront/../../package.json',
+  '/api/unknown',
+])('an unknown path %s is a 404 that names no folder of the machine', async (path) => {
+  const { status, body } = await get(path);
+  expect(status).toBe(404);
+  for (const folder of machinePaths()) expect(body).not.toContain(folder);
+});
+
+test('a failure while answering is a 500 that keeps its cause on the machine', async () => {
+  const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const failing = jest.spyOn(fs, 'readFileSync').mockImplementation((file) => {
+    throw new Error(`ENOENT: no such file or directory, open '${String(file)}'`);
+  });
+  const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    const { status, body } = await get('/store/page/1042/mobile');
+    expect(status).toBe(500);
+    expect(body).toBe('Server error');
+    expect(logged).toHaveBeenCalled();
+  } finally {
+    failing.mockRestore();
+    logged.mockRestore();
+  }
+  expect((await get('/store/page/1042/mobile')).status).toBe(200);
+});

@@ -35,7 +35,9 @@ export function startDemoServer(port: number, webDir: string): Promise<DemoServe
       }
       answer ??= await staticFile(webDir, url.pathname, request.headers);
     } catch (failure) {
-      answer = { status: 500, contentType: 'text/plain', body: String(failure) };
+      // The cause stays on this machine: an error's text names its files and folders.
+      console.error('demo platform:', request.method, url.pathname, failure);
+      answer = { status: 500, contentType: 'text/plain; charset=utf-8', body: 'Server error' };
     }
     answer ??= { status: 404, contentType: 'text/plain; charset=utf-8', body: 'Not found' };
     const contentType = answer.contentType ?? 'text/plain; charset=utf-8';

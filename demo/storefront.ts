@@ -13,10 +13,11 @@ const asset = (file: string, contentType: string): DemoResponse => ({
   body: readFileSync(join(ASSETS, file)),
 });
 
-const ASSET_TYPES: Record<string, string> = {
-  'storefront.js': 'text/javascript; charset=utf-8',
-  'storefront.css': 'text/css; charset=utf-8',
-};
+// A map, not an object: a path such as constructor or __proto__ names no file here.
+const ASSET_TYPES = new Map([
+  ['storefront.js', 'text/javascript; charset=utf-8'],
+  ['storefront.css', 'text/css; charset=utf-8'],
+]);
 
 /** The brand's mobile storefront site, on the same origin as the web build. */
 export const storefrontRoutes: DemoRoute[] = [
@@ -31,9 +32,9 @@ export const storefrontRoutes: DemoRoute[] = [
     if (url.pathname === '/demo/storefront/locations.json') {
       return json(demoStores.map(({ id, name }) => ({ id, name })));
     }
-    const file = url.pathname.replace('/demo/storefront/', '');
-    return url.pathname.startsWith('/demo/storefront/') && ASSET_TYPES[file]
-      ? asset(file, ASSET_TYPES[file])
-      : undefined;
+    if (!url.pathname.startsWith('/demo/storefront/')) return undefined;
+    const file = url.pathname.slice('/demo/storefront/'.length);
+    const contentType = ASSET_TYPES.get(file);
+    return contentType ? asset(file, contentType) : undefined;
   },
 ];

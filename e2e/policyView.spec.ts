@@ -41,3 +41,33 @@ test('a script in a policy document does not run and the frame is sandboxed with
   expect(fileText).not.toContain('root:');
   expect(pageErrors).toEqual([]);
 });
+
+test('a refresh in a policy document is made inert before it loads: nothing opens, the document stays', async ({
+  page,
+  context,
+}) => {
+  const elsewhere: string[] = [];
+  await context.route('https://elsewhere.example/**', (route) => {
+    elsewhere.push(route.request().url());
+    return route.fulfill({ body: 'elsewhere' });
+  });
+  const popups: string[] = [];
+  context.on('page', (opened) => popups.push(opened.url()));
+  await page.route('**/policy/refund', (route) =>
+    route.fulfill({
+      json:
+        '<h2>Refunds</h2><META HTTP-EQUIV="Refresh" CONTENT="0;url=https://elsewhere.example/">' +
+        '<p>Within 7 days.</p>',
+    }),
+  );
+  await openApp(page);
+  await tabEntry(page, 'About Us').click();
+  await page.getByRole('button', { name: 'Refunds' }).click();
+  const documentPage = shown(page, 'policy-document').locator('iframe').contentFrame();
+  await expect(documentPage.getByText('Within 7 days.')).toBeVisible();
+  await expect(documentPage.locator('meta-removed')).toHaveCount(1);
+  await expect(documentPage.locator('meta[http-equiv="refresh" i]')).toHaveCount(0);
+  await expect(documentPage.getByRole('heading', { name: 'Refunds' })).toBeVisible();
+  expect(elsewhere).toEqual([]);
+  expect(popups).toEqual([]);
+});

@@ -10,6 +10,7 @@ import { StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 
 import { debugLog } from './debugLog';
 import { platformName } from './platformName';
+import { CONTENT_LOST_EVENT, reportContentLoss } from './webViewContentLoss.web';
 import {
   MESSAGE_CHANNEL_NAME,
   type WebViewComponent,
@@ -205,6 +206,20 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       };
       globalThis.addEventListener('message', onWindowMessage);
       return () => globalThis.removeEventListener('message', onWindowMessage);
+    }, []);
+
+    // A journey's stand-in for the phone ending the view's content: the frame goes blank first.
+    useEffect(() => {
+      const onLost = (event: Event) => {
+        const blanked = frame.current;
+        if ((event as CustomEvent).detail !== latest.current.testID || !blanked) return;
+        const shown = navState(frameHref(blanked) ?? visited.current.at(-1) ?? '');
+        const report = () => reportContentLoss(latest.current, shown);
+        blanked.addEventListener('load', report, { once: true });
+        blanked.contentWindow?.location.replace('about:blank');
+      };
+      globalThis.addEventListener(CONTENT_LOST_EVENT, onLost);
+      return () => globalThis.removeEventListener(CONTENT_LOST_EVENT, onLost);
     }, []);
 
     const openWindow = (targetUrl: string) =>

@@ -1,12 +1,14 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { webAddress } from '../config/webAddress';
 import { BQTabBar } from '../navigation/BQTabBar';
-import { WebView } from '../platform/webView';
+import { WebView, type WebViewHandle } from '../platform/webView';
 import { useStore } from '../stores/StoreProvider';
+import { originOf } from '../storefront/pageOrigin';
+import { useWebViewRecovery } from '../storefront/useWebViewRecovery';
 import { SharedStyles } from '../ui/SharedStyles';
 import { WebPageLoading } from './WebPageLoading';
 
@@ -22,6 +24,15 @@ export const WebViewScreen = observer(function WebViewScreen({
     () => (webViewTabURL === '' ? undefined : webAddress(webViewTabURL, 'web page tab')),
     [webViewTabURL],
   );
+  const view = useRef<WebViewHandle>(null);
+  const recovery = useWebViewRecovery({
+    name: 'web page tab',
+    address,
+    viewKey: address ?? '',
+    mayComeBackAt: (url) => address !== undefined && originOf(url) === originOf(address),
+    reload: () => view.current?.reload(),
+  });
+  const shown = recovery.address;
   return (
     <SafeAreaView
       testID="screen-WebViewTab"
@@ -30,12 +41,14 @@ export const WebViewScreen = observer(function WebViewScreen({
       {/* A new address gets a new web view, so the loading view shows again until that page is in.
           Without an address the page stays empty rather than behind a spinner that never stops. */}
       <WebView
-        key={address ?? ''}
+        key={recovery.key}
+        ref={view}
         testID="web-page"
         style={SharedStyles.container}
-        source={address === undefined ? undefined : { uri: address }}
-        startInLoadingState={address !== undefined}
+        source={shown === undefined ? undefined : { uri: shown }}
+        startInLoadingState={shown !== undefined}
         renderLoading={() => <WebPageLoading />}
+        {...recovery.handlers}
       />
       <BQTabBar navigation={navigation} />
     </SafeAreaView>

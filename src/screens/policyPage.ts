@@ -10,11 +10,24 @@ const PARAGRAPH_STYLE =
 const POLICY_PAGE_CSP =
   "default-src 'none'; img-src data:; style-src 'unsafe-inline'; form-action 'none'; base-uri 'none'";
 
-/** The page a policy document is shown in: the platform's HTML as it came, two lines down. */
+/*
+ * A meta element's pragma works anywhere in a page, and a refresh is a load that no content
+ * policy stops: Android reports it like a followed link, so it would open outside without a tap.
+ * The parser starts a meta element at "<meta" followed by a space, a slash or ">", in any case;
+ * renamed, it is an unknown element that does nothing.
+ */
+const META_START_TAG = /<meta(?=[\t\n\f\r />])/gi;
+
+const withoutMetaElements = (html: string): string => html.replace(META_START_TAG, '<meta-removed');
+
+/**
+ * The page a policy document is shown in: the platform's HTML as it came, two lines down, with its
+ * meta elements made inert.
+ */
 export function policyPageHtml(documentHtml: string): string {
   return (
     `<html><head><meta http-equiv="Content-Security-Policy" content="${POLICY_PAGE_CSP}">` +
     `<style>${PARAGRAPH_STYLE}</style></head>` +
-    `<body><div><br><br>${documentHtml}</div></body></html>`
+    `<body><div><br><br>${withoutMetaElements(documentHtml)}</div></body></html>`
   );
 }

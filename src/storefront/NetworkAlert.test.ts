@@ -54,3 +54,18 @@ test('"Try Again" closes the alert and reloads; a later failure alerts again', (
   showNetworkAlert(reload);
   expect(alertMock).toHaveBeenCalledTimes(2);
 });
+
+test('"Try Again" also brings back what asked while the alert was on screen, each once', () => {
+  const { showNetworkAlert } = freshNetworkAlert();
+  const reloadStorefront = jest.fn();
+  const newWebView = jest.fn();
+  showNetworkAlert(reloadStorefront);
+  showNetworkAlert(newWebView);
+  press(0, 'Settings');
+  press(1, 'Try Again');
+  expect(alertMock).toHaveBeenCalledTimes(2);
+  expect([reloadStorefront.mock.calls.length, newWebView.mock.calls.length]).toEqual([1, 1]);
+  showNetworkAlert();
+  press(2, 'Try Again');
+  expect([reloadStorefront.mock.calls.length, newWebView.mock.calls.length]).toEqual([1, 1]);
+});

@@ -12,7 +12,9 @@ import { WebView } from '../platform/webView';
 import { useStore } from '../stores/StoreProvider';
 import { SharedStyles } from '../ui/SharedStyles';
 import { DeveloperUrlBar } from './DeveloperUrlBar';
+import { isTrustedPage } from './pageOrigin';
 import { StorefrontController, webViewHandlers } from './StorefrontController';
+import { useWebViewRecovery } from './useWebViewRecovery';
 
 const SAFE_AREA_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
@@ -51,8 +53,19 @@ export const OrdersScreen = observer(function OrdersScreen({
   // The update pass follows every drawing of the screen.
   useEffect(() => controller.updatePass(route.params));
 
+  // After the phone ended the page's process: a new view (Android) or a reload (iOS).
+  const recovery = useWebViewRecovery({
+    name: 'storefront',
+    address: controller.webViewUrl,
+    viewKey: controller.webViewKey,
+    mayComeBackAt: (url) => isTrustedPage(url, controller.webViewUrl),
+    reload: () => controller.webView?.reload(),
+  });
   // The same address keeps the same source, so that a redraw never reloads the page.
-  const source = useMemo(() => ({ uri: controller.webViewUrl }), [controller.webViewUrl]);
+  const source = useMemo(
+    () => (recovery.address === undefined ? undefined : { uri: recovery.address }),
+    [recovery.address],
+  );
 
   if (appConfigStore.headoffice_id === '') return <View testID="screen-OrdersTab" />;
 
@@ -70,7 +83,7 @@ export const OrdersScreen = observer(function OrdersScreen({
           <StatusBar barStyle={appConfigStore.statusBarStyleForiOS} />
           {common.devMode ? <DeveloperUrlBar controller={controller} /> : null}
           <WebView
-            key={controller.webViewKey}
+            key={recovery.key}
             ref={controller.attachWebView}
             testID="storefront-web-view"
             source={source}
@@ -83,6 +96,7 @@ export const OrdersScreen = observer(function OrdersScreen({
             setSupportMultipleWindows
             javaScriptCanOpenWindowsAutomatically={false}
             {...webViewHandlers(controller)}
+            {...recovery.handlers}
           />
         </View>
       </KeyboardAvoidingView>
