@@ -7,6 +7,7 @@ import type { LaunchProperties } from '../app/LaunchProperties';
 import { StorefrontConfig } from '../config/StorefrontConfig';
 import { platformName } from '../platform/platformName';
 import { AppConfig, PolicyVisibility } from './AppConfig';
+import { KeptConfiguration, type AnswerKind, type KeptAnswers } from './KeptConfiguration';
 import type { TabBarStore } from './TabBarStore';
 
 export const Theme = Object.freeze({ light: 0, dark: 1 } as const);
@@ -40,9 +41,22 @@ export class AppConfigStore {
   /** The brand's name from its head office record; empty until that arrives. */
   brandName = '';
 
+  /** The answers of this launch that have arrived; a kept one never replaces them. */
+  private readonly answered = new Set<AnswerKind>();
+  /** Start-up requests that failed; each is sent again when the connection returns. */
+  private readonly failed = new Set<AnswerKind>();
+  private pending = 0;
+  private offline = false;
+  private readonly kept: KeptConfiguration;
+
   constructor(tabBarStore: TabBarStore) {
     this.app_config = new AppConfig(tabBarStore);
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.kept = new KeptConfiguration(this.applyKept.bind(this));
+    makeAutoObservable<this, 'answered' | 'failed' | 'pending' | 'offline' | 'kept'>(
+      this,
+      { answered: false, failed: false, pending: false, offline: false, kept: false },
+      { autoBind: true },
+    );
   }
 
   get themeCode(): ThemeCode {
@@ -103,10 +117,16 @@ export class AppConfigStore {
     this.headoffice_id = props.headoffice_id ?? '';
     this.template_version = props.template_version ?? '';
     this.app_config.setInfo(props);
+    this.kept.forHeadOffice(this.headoffice_id);
   }
 
+  /** A return of the connection sends the start-up requests that failed once more. */
   setConnected(connected: boolean): void {
+    // Before the first report the connection is unknown, not lost.
+    const returned = connected && this.offline;
+    this.offline = !connected;
     this.isConnected = connected;
+    if (returned) for (const kind of [...this.failed]) this.send(kind);
   }
 
   setBrandName(name: unknown): void {
@@ -118,33 +138,57 @@ export class AppConfigStore {
   }
 
   fetchAppConfigData(): void {
-    let pending = 2;
-    const done = () => {
-      pending -= 1;
-      if (pending === 0) this.setLoading(false);
-    };
+    this.send('config');
+    this.send('headoffice');
+  }
+
+  /** Takes an answer for this head office; anything else is ignored. */
+  private take(kind: AnswerKind, answer: unknown, headofficeId: number | string): boolean {
+    const record = asRecord(answer);
+    if (kind === 'config') {
+      if (!record || !sameId(record.headoffice_id, headofficeId)) return false;
+      this.app_config.set(record);
+    } else {
+      if (!record || !sameId(record.id, headofficeId)) return false;
+      this.policy_visibility.set(record);
+      this.setBrandName(record.name);
+    }
+    return true;
+  }
+
+  private applyKept(kept: KeptAnswers): void {
+    for (const kind of ['config', 'headoffice'] as const) {
+      const answer = kept[kind];
+      if (answer && !this.answered.has(kind)) this.take(kind, answer, this.headoffice_id);
+    }
+  }
+
+  private send(kind: AnswerKind): void {
     const headofficeId = this.headoffice_id;
+    let reached = false;
+    this.failed.delete(kind);
+    this.pending += 1;
     apiRequest({
       type: 'GET',
       headoffice_id: headofficeId,
-      endpoint: ['storefronts', 'nativeappconfig', platformName, this.template_version],
+      endpoint:
+        kind === 'config'
+          ? ['storefronts', 'nativeappconfig', platformName, this.template_version]
+          : [],
       success: (answer) => {
-        const config = asRecord(answer);
-        if (config && sameId(config.headoffice_id, headofficeId)) this.app_config.set(config);
-      },
-      complete: done,
-    });
-    apiRequest({
-      type: 'GET',
-      headoffice_id: headofficeId,
-      endpoint: [],
-      success: (answer) => {
+        reached = true;
         const record = asRecord(answer);
-        if (!record || !sameId(record.id, headofficeId)) return;
-        this.policy_visibility.set(record);
-        this.setBrandName(record.name);
+        if (!record || !this.take(kind, record, headofficeId)) return;
+        this.answered.add(kind);
+        this.kept.keep(kind, record);
       },
-      complete: done,
+      error: () => {
+        if (!reached) this.failed.add(kind);
+      },
+      complete: () => {
+        this.pending -= 1;
+        if (this.pending === 0) this.setLoading(false);
+      },
     });
     this.setLoading(true);
   }
