@@ -46,6 +46,9 @@ const config: ExpoConfig = {
     ['react-native-permissions', { iosPermissions: ['LocationWhenInUse'] }],
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
+    // Before messaging: the later plugin edits the manifest first, so messaging's plugin writes the
+    // shared notification colour entry with the tools:replace its library manifest needs.
+    ['expo-notifications', { color: settings.SPLASH_BACKGROUND_COLOR }],
     '@react-native-firebase/messaging',
     [
       'react-native-fbsdk-next',

@@ -7,6 +7,7 @@ import { webAddress } from '../config/webAddress';
 import { BQTabBar } from '../navigation/BQTabBar';
 import { WebView } from '../platform/webView';
 import { useStore } from '../stores/StoreProvider';
+import { useReloadOnReturn } from '../ui/ReloadOnReturn';
 import { SharedStyles } from '../ui/SharedStyles';
 import { WebPageLoading } from './WebPageLoading';
 
@@ -18,6 +19,7 @@ export const WebViewScreen = observer(function WebViewScreen({
 }) {
   const { webViewTabURL } = useStore('tabBarStore');
   const { primaryColor } = useStore('appConfigStore');
+  const reload = useReloadOnReturn();
   const address = useMemo(
     () => (webViewTabURL === '' ? undefined : webAddress(webViewTabURL, 'web page tab')),
     [webViewTabURL],
@@ -30,12 +32,14 @@ export const WebViewScreen = observer(function WebViewScreen({
       {/* A new address gets a new web view, so the loading view shows again until that page is in.
           Without an address the page stays empty rather than behind a spinner that never stops. */}
       <WebView
-        key={address ?? ''}
+        key={`${address ?? ''}#${reload.attempt}`}
         testID="web-page"
         style={SharedStyles.container}
         source={address === undefined ? undefined : { uri: address }}
         startInLoadingState={address !== undefined}
         renderLoading={() => <WebPageLoading />}
+        onError={reload.onError}
+        onLoad={reload.onLoad}
       />
       <BQTabBar navigation={navigation} />
     </SafeAreaView>

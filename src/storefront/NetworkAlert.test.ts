@@ -54,3 +54,16 @@ test('"Try Again" closes the alert and reloads; a later failure alerts again', (
   showNetworkAlert(reload);
   expect(alertMock).toHaveBeenCalledTimes(2);
 });
+
+test('dismissing takes the alert away once, and the next failure shows it again', () => {
+  const { showNetworkAlert, dismissNetworkAlert } = freshNetworkAlert();
+  const takeAway = jest.fn();
+  alertMock.mockReturnValue(takeAway);
+  dismissNetworkAlert();
+  showNetworkAlert();
+  dismissNetworkAlert();
+  dismissNetworkAlert();
+  expect(takeAway).toHaveBeenCalledTimes(1);
+  showNetworkAlert();
+  expect(alertMock).toHaveBeenCalledTimes(2);
+});

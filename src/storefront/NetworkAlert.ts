@@ -3,12 +3,13 @@ import { links } from '../platform/links';
 
 // One no-connection alert at a time, for the whole app.
 let alertOnScreen = false;
+let takeAway: (() => void) | undefined;
 
 /** The no-connection alert; "Try Again" runs `onTryAgain` (the storefront reloads its page). */
 export function showNetworkAlert(onTryAgain?: () => void): void {
   if (alertOnScreen) return;
   alertOnScreen = true;
-  showAlert('No Internet Connection', 'Please check your WiFi or mobile data settings', [
+  takeAway = showAlert('No Internet Connection', 'Please check your WiFi or mobile data settings', [
     {
       text: 'Settings',
       onPress: () => {
@@ -26,4 +27,11 @@ export function showNetworkAlert(onTryAgain?: () => void): void {
       },
     },
   ]);
+}
+
+/** Takes the alert away when the page it was about has loaded after all. */
+export function dismissNetworkAlert(): void {
+  if (!alertOnScreen) return;
+  alertOnScreen = false;
+  takeAway?.();
 }

@@ -40,6 +40,8 @@ export class AppConfigStore {
   policy_visibility = new PolicyVisibility();
   /** The brand's name from its head office record; empty until that arrives. */
   brandName = '';
+  /** Counts the returns of the connection after it was lost; screens reload failed pages on it. */
+  connectionReturns = 0;
 
   /** The answers of this launch that have arrived; a kept one never replaces them. */
   private readonly answered = new Set<AnswerKind>();
@@ -126,7 +128,9 @@ export class AppConfigStore {
     const returned = connected && this.offline;
     this.offline = !connected;
     this.isConnected = connected;
-    if (returned) for (const kind of [...this.failed]) this.send(kind);
+    if (!returned) return;
+    this.connectionReturns += 1;
+    for (const kind of [...this.failed]) this.send(kind);
   }
 
   setBrandName(name: unknown): void {
