@@ -67,3 +67,15 @@ test('dismissing takes the alert away once, and the next failure shows it again'
   showNetworkAlert();
   expect(alertMock).toHaveBeenCalledTimes(2);
 });
+
+test('a withdrawn alert that a phone still shows only closes: "Try Again" reloads nothing more', () => {
+  const { showNetworkAlert, dismissNetworkAlert } = freshNetworkAlert();
+  const onTryAgain = jest.fn();
+  showNetworkAlert(onTryAgain);
+  dismissNetworkAlert();
+  press(0, 'Try Again');
+  press(0, 'Settings');
+  expect(onTryAgain).not.toHaveBeenCalled();
+  expect(alertMock).toHaveBeenCalledTimes(1);
+  expect(links.openSettings).toHaveBeenCalledTimes(1);
+});

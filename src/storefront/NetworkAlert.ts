@@ -4,24 +4,31 @@ import { links } from '../platform/links';
 // One no-connection alert at a time, for the whole app.
 let alertOnScreen = false;
 let takeAway: (() => void) | undefined;
+/** Counts the alerts shown; a withdrawn alert's buttons no longer act for the page. */
+let shownCount = 0;
 
 /** The no-connection alert; "Try Again" runs `onTryAgain` (the storefront reloads its page). */
 export function showNetworkAlert(onTryAgain?: () => void): void {
   if (alertOnScreen) return;
   alertOnScreen = true;
+  const shown = (shownCount += 1);
+  const current = () => alertOnScreen && shown === shownCount;
   takeAway = showAlert('No Internet Connection', 'Please check your WiFi or mobile data settings', [
     {
       text: 'Settings',
       onPress: () => {
-        alertOnScreen = false;
-        // Still on screen when the customer comes back from the settings.
-        showNetworkAlert(onTryAgain);
+        if (current()) {
+          alertOnScreen = false;
+          // Still on screen when the customer comes back from the settings.
+          showNetworkAlert(onTryAgain);
+        }
         void links.openSettings();
       },
     },
     {
       text: 'Try Again',
       onPress: () => {
+        if (!current()) return;
         alertOnScreen = false;
         onTryAgain?.();
       },
@@ -29,7 +36,10 @@ export function showNetworkAlert(onTryAgain?: () => void): void {
   ]);
 }
 
-/** Takes the alert away when the page it was about has loaded after all. */
+/**
+ * Withdraws the alert once its page has loaded after all. A phone's system alert cannot be taken
+ * off the screen: it stays until pressed, and then only closes.
+ */
 export function dismissNetworkAlert(): void {
   if (!alertOnScreen) return;
   alertOnScreen = false;
