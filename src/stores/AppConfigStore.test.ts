@@ -407,3 +407,15 @@ describe('requests that failed at start', () => {
     expect(requests()).toHaveLength(2);
   });
 });
+
+test('a root created again for another head office keeps nothing of the first one’s answers', async () => {
+  await AsyncStorage.clear();
+  const { store } = makeStore('42');
+  store.fetchAppConfigData();
+  apiRequest.mock.calls[0][0].success({ headoffice_id: 42, theme: 'dark' });
+  store.setBasicInfo({ headoffice_id: '7', template_version: '3.12.1' });
+  store.fetchAppConfigData();
+  apiRequest.mock.calls.at(-1)[0].success({ id: 7, name: 'Seven' });
+  const record = JSON.parse((await AsyncStorage.getItem('appConfig')) ?? 'null');
+  expect(record).toEqual({ headoffice_id: '7', headoffice: { id: 7, name: 'Seven' } });
+});

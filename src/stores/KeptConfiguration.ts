@@ -43,6 +43,8 @@ export class KeptConfiguration {
   }
 
   forHeadOffice(headofficeId: number | string): void {
+    // Answers are kept for one head office only.
+    if (this.headofficeId !== String(headofficeId)) this.kept = {};
     this.headofficeId = String(headofficeId);
     this.handOut();
   }
