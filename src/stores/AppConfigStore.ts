@@ -146,18 +146,23 @@ export class AppConfigStore {
     this.send('headoffice');
   }
 
-  /** Takes an answer for this head office; anything else is ignored. */
-  private take(kind: AnswerKind, answer: unknown, headofficeId: number | string): boolean {
+  /** Takes an answer for this head office and gives it back; anything else is ignored. */
+  private take(
+    kind: AnswerKind,
+    answer: unknown,
+    headofficeId: number | string,
+  ): Record<string, unknown> | undefined {
     const record = asRecord(answer);
+    if (!record || !sameId(kind === 'config' ? record.headoffice_id : record.id, headofficeId)) {
+      return undefined;
+    }
     if (kind === 'config') {
-      if (!record || !sameId(record.headoffice_id, headofficeId)) return false;
       this.app_config.set(record);
     } else {
-      if (!record || !sameId(record.id, headofficeId)) return false;
       this.policy_visibility.set(record);
       this.setBrandName(record.name);
     }
-    return true;
+    return record;
   }
 
   private applyKept(kept: KeptAnswers): void {
@@ -181,8 +186,8 @@ export class AppConfigStore {
           : [],
       success: (answer) => {
         reached = true;
-        const record = asRecord(answer);
-        if (!record || !this.take(kind, record, headofficeId)) return;
+        const record = this.take(kind, answer, headofficeId);
+        if (!record) return;
         this.answered.add(kind);
         this.kept.keep(kind, record);
       },
