@@ -101,6 +101,14 @@ const config: ExpoConfig = {
     // CocoaPods for the Firebase SDK: its Swift Package route refuses static frameworks.
     ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     '@react-native-firebase/crashlytics',
+    // The white notification silhouette becomes @drawable/notification_icon, the colour
+    // @color/notification_icon_color; both push services' default icon meta-data name them.
+    // Before messaging: the later plugin edits the manifest first, so messaging's plugin writes the
+    // shared notification colour entry with the tools:replace its library manifest needs.
+    [
+      'expo-notifications',
+      { icon: settings.NOTIFICATION_ICON, color: settings.NOTIFICATION_COLOR },
+    ],
     '@react-native-firebase/messaging',
     [
       'react-native-fbsdk-next',
@@ -116,12 +124,6 @@ const config: ExpoConfig = {
       },
     ],
     ['react-native-maps', { androidGoogleMapsApiKey: keys.GOOGLE_MAPS_API_KEY }],
-    // The white notification silhouette becomes @drawable/notification_icon, the colour
-    // @color/notification_icon_color; both push services' default icon meta-data name them.
-    [
-      'expo-notifications',
-      { icon: settings.NOTIFICATION_ICON, color: settings.NOTIFICATION_COLOR },
-    ],
     'react-native-map-link',
     [
       './plugins/withBrandSplash',

@@ -8,11 +8,13 @@ import { requestLocationPermission } from '../locations/LocationPermission';
 import { WelcomeStack } from '../navigation/AppNavigator';
 import { followScreenTitle } from '../navigation/documentTitle';
 import { crashAnalytics } from '../platform/crashAnalytics';
+import { connectivity } from '../platform/connectivity';
 import { crashReporter } from '../platform/crashReporter';
 import { device } from '../platform/deviceInfo';
 import { initFacebookSdk } from '../platform/facebookSdk';
 import { GestureHandlerRootView } from '../platform/gestureRoot';
 import { links } from '../platform/links';
+import { notifications } from '../platform/notifications';
 import { StoreProvider } from '../stores/StoreProvider';
 import { StoreRegistry } from '../stores/StoreRegistry';
 import { SharedStyles } from '../ui/SharedStyles';
@@ -30,6 +32,7 @@ export class App extends Component<Partial<LaunchProperties>, { mounted: boolean
   state = { mounted: false };
   private linkSubscription: LinkSubscription | undefined;
   private stopScreenTitle: (() => void) | undefined;
+  private stopServices: (() => void)[] = [];
 
   constructor(props: Partial<LaunchProperties>) {
     super(props);
@@ -67,6 +70,10 @@ export class App extends Component<Partial<LaunchProperties>, { mounted: boolean
     StoreRegistry.appConfigStore.setBasicInfo(checkedLaunchProperties(this.props));
     StoreRegistry.appConfigStore.fetchAppConfigData();
     this.linkSubscription = links.addUrlListener(this.handleUrl);
+    this.stopServices = [
+      connectivity.subscribe(StoreRegistry.appConfigStore.setConnected),
+      notifications.start(DeepLinkManager.openNotification),
+    ];
     requestLocationPermission();
     // Screens take the head office id when they are created, so they come after the steps above.
     this.setState({ mounted: true });
@@ -74,6 +81,7 @@ export class App extends Component<Partial<LaunchProperties>, { mounted: boolean
 
   componentWillUnmount(): void {
     this.linkSubscription?.remove();
+    this.stopServices.forEach((stop) => stop());
   }
 
   private attachNavigation = (

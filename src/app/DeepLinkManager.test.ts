@@ -1,3 +1,5 @@
+import { debugLog } from '../platform/debugLog';
+import { StoreRegistry } from '../stores/StoreRegistry';
 import { DeepLinkManager, deepLinkParamsOf } from './DeepLinkManager';
 
 test.each([
@@ -39,4 +41,49 @@ test('a link resolved before navigation is ready waits, and is handled once read
 test('resolveUrl never throws', async () => {
   await expect(DeepLinkManager.resolveUrl(undefined as unknown as string)).resolves.toBeUndefined();
   await expect(DeepLinkManager.resolveUrl({} as unknown as string)).resolves.toBeUndefined();
+});
+
+describe('a notification tap', () => {
+  const link = 'https://www.brisqo.com/store/page/42/mobile/order/77';
+  beforeAll(() => StoreRegistry.appConfigStore.setBasicInfo({ headoffice_id: 42 }));
+
+  test('a trusted link opens the Order tab at its address, once per tap', () => {
+    const navigate = jest.fn();
+    DeepLinkManager.setNavigation({ navigate } as never);
+    DeepLinkManager.setReady(true);
+    StoreRegistry.tabBarStore.switchTo('AboutTab');
+    DeepLinkManager.openNotification({ link });
+    DeepLinkManager.openNotification({ link });
+    expect(navigate.mock.calls).toEqual([
+      ['OrdersTab', { notificationLink: link }],
+      ['OrdersTab', { notificationLink: link }],
+    ]);
+    // New parameters each time: the storefront acts on each.
+    expect(navigate.mock.calls[0][1]).not.toBe(navigate.mock.calls[1][1]);
+    expect(StoreRegistry.tabBarStore.currentTab).toBe('OrdersTab');
+  });
+
+  test('a tap before navigation is ready waits for it', () => {
+    const navigate = jest.fn();
+    DeepLinkManager.setReady(false);
+    DeepLinkManager.setNavigation({ navigate } as never);
+    DeepLinkManager.openNotification({ link });
+    expect(navigate).not.toHaveBeenCalled();
+    DeepLinkManager.setReady(true);
+    expect(navigate).toHaveBeenCalledWith('OrdersTab', { notificationLink: link });
+  });
+
+  test.each([{ link: 'https://evil.example/' }, { order: '77' }, {}])(
+    'data %p opens nothing and leaves the tab as it is',
+    (data) => {
+      jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
+      const navigate = jest.fn();
+      DeepLinkManager.setNavigation({ navigate } as never);
+      DeepLinkManager.setReady(true);
+      StoreRegistry.tabBarStore.switchTo('AboutTab');
+      DeepLinkManager.openNotification(data);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(StoreRegistry.tabBarStore.currentTab).toBe('AboutTab');
+    },
+  );
 });

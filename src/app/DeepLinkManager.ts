@@ -1,7 +1,11 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import queryString from 'query-string';
 
+import type { OrdersTabParams } from '../navigation/routes';
 import { debugLog } from '../platform/debugLog';
+import type { NotificationData } from '../platform/notifications';
+import { StoreRegistry } from '../stores/StoreRegistry';
+import { notificationAddress } from './notificationLink';
 
 type NavigationHandle = NavigationContainerRef<ReactNavigation.RootParamList> | null;
 
@@ -26,13 +30,21 @@ export function deepLinkParamsOf(url: string): string | undefined {
 
 let navigation: NavigationHandle = null;
 let ready = false;
-let waiting: string | undefined;
+let waiting: OrdersTabParams | undefined;
 
-function open(deepLinkParams: string): void {
-  navigation?.navigate('OrdersTab', { deepLinkParams });
+// Each call hands over new parameters, so the same link twice loads twice.
+function open(params: OrdersTabParams): void {
+  if (!ready || !navigation) {
+    waiting = params;
+    return;
+  }
+  navigation.navigate('OrdersTab', params);
 }
 
-/** Maps app links onto the storefront; a link that arrives before navigation is ready waits for it. */
+/**
+ * Maps app links and notification taps onto the storefront; one that arrives before navigation
+ * is ready waits for it.
+ */
 export const DeepLinkManager = {
   setNavigation(handle: NavigationHandle): void {
     navigation = handle;
@@ -47,12 +59,18 @@ export const DeepLinkManager = {
   },
   async resolveUrl(url: string): Promise<void> {
     try {
-      const params = deepLinkParamsOf(url);
-      if (params === undefined) return;
-      if (ready && navigation) open(params);
-      else waiting = params;
+      const deepLinkParams = deepLinkParamsOf(url);
+      if (deepLinkParams !== undefined) open({ deepLinkParams });
     } catch (failure) {
       debugLog.warn('deep link not handled', failure);
     }
+  },
+  /** A tap on a notification: its trusted `link` opens the Order tab at that address. */
+  openNotification(data: NotificationData): void {
+    const { appConfigStore, tabBarStore } = StoreRegistry;
+    const notificationLink = notificationAddress(data.link, appConfigStore.urlToLoad);
+    if (notificationLink === undefined) return;
+    tabBarStore.switchTo('OrdersTab');
+    open({ notificationLink });
   },
 };

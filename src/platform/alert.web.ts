@@ -31,7 +31,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
  * The browser's stand-in for the system alert: a modal dialog with the title, the message and the
  * buttons in the given order. Any button closes it, then runs its action.
  */
-export function showAlert(title: string, message: string, buttons: AlertButton[]): void {
+export function showAlert(title: string, message: string, buttons: AlertButton[]): () => void {
   dialogCount += 1;
   const id = `system-alert-${dialogCount}`;
   const overlay = element('div', OVERLAY_STYLE);
@@ -60,4 +60,5 @@ export function showAlert(title: string, message: string, buttons: AlertButton[]
   overlay.append(dialog);
   document.body.append(overlay);
   dialog.focus();
+  return () => overlay.remove();
 }

@@ -9,6 +9,7 @@ import { WebView, type WebViewHandle } from '../platform/webView';
 import { useStore } from '../stores/StoreProvider';
 import { originOf } from '../storefront/pageOrigin';
 import { useWebViewRecovery } from '../storefront/useWebViewRecovery';
+import { useReloadOnReturn } from '../ui/ReloadOnReturn';
 import { SharedStyles } from '../ui/SharedStyles';
 import { WebPageLoading } from './WebPageLoading';
 
@@ -20,6 +21,7 @@ export const WebViewScreen = observer(function WebViewScreen({
 }) {
   const { webViewTabURL } = useStore('tabBarStore');
   const { primaryColor } = useStore('appConfigStore');
+  const reload = useReloadOnReturn();
   const address = useMemo(
     () => (webViewTabURL === '' ? undefined : webAddress(webViewTabURL, 'web page tab')),
     [webViewTabURL],
@@ -28,7 +30,7 @@ export const WebViewScreen = observer(function WebViewScreen({
   const recovery = useWebViewRecovery({
     name: 'web page tab',
     address,
-    viewKey: address ?? '',
+    viewKey: `${address ?? ''}#${reload.attempt}`,
     mayComeBackAt: (url) => address !== undefined && originOf(url) === originOf(address),
     reload: () => view.current?.reload(),
   });
@@ -49,6 +51,8 @@ export const WebViewScreen = observer(function WebViewScreen({
         startInLoadingState={shown !== undefined}
         renderLoading={() => <WebPageLoading />}
         {...recovery.handlers}
+        onError={reload.onError}
+        onLoad={reload.onLoad}
       />
       <BQTabBar navigation={navigation} />
     </SafeAreaView>

@@ -69,3 +69,28 @@ test('"Try Again" also brings back what asked while the alert was on screen, eac
   press(2, 'Try Again');
   expect([reloadStorefront.mock.calls.length, newWebView.mock.calls.length]).toEqual([1, 1]);
 });
+
+test('dismissing takes the alert away once, and the next failure shows it again', () => {
+  const { showNetworkAlert, dismissNetworkAlert } = freshNetworkAlert();
+  const takeAway = jest.fn();
+  alertMock.mockReturnValue(takeAway);
+  dismissNetworkAlert();
+  showNetworkAlert();
+  dismissNetworkAlert();
+  dismissNetworkAlert();
+  expect(takeAway).toHaveBeenCalledTimes(1);
+  showNetworkAlert();
+  expect(alertMock).toHaveBeenCalledTimes(2);
+});
+
+test('a withdrawn alert that a phone still shows only closes: "Try Again" reloads nothing more', () => {
+  const { showNetworkAlert, dismissNetworkAlert } = freshNetworkAlert();
+  const onTryAgain = jest.fn();
+  showNetworkAlert(onTryAgain);
+  dismissNetworkAlert();
+  press(0, 'Try Again');
+  press(0, 'Settings');
+  expect(onTryAgain).not.toHaveBeenCalled();
+  expect(alertMock).toHaveBeenCalledTimes(1);
+  expect(links.openSettings).toHaveBeenCalledTimes(1);
+});

@@ -22,13 +22,14 @@ import type {
   WebViewProps,
 } from '../platform/webViewTypes';
 import type { Stores } from '../stores/StoreRegistry';
+import { ReloadOnReturn } from '../ui/ReloadOnReturn';
 import { ScreenTimers } from '../ui/ScreenTimers';
 import { isAppleAuthorizeAddress } from './appleAuthorizeAddress';
 import { openSealedMessage, parseBridgeMessage } from './bridgeMessage';
 import { dispatchBridgeMessage, type BridgeMessageContext } from './bridgeMessageHandler';
 import { deepLinkAddress } from './deepLinkAddress';
 import * as nativeSignIn from './nativeSignIn';
-import { showNetworkAlert } from './NetworkAlert';
+import { dismissNetworkAlert, showNetworkAlert } from './NetworkAlert';
 import { isTrustedPage, originOf, trustedOrigins } from './pageOrigin';
 import { perfLogContext, type PerfLogContext } from './perfLogContext';
 import { routeParamsStep } from './routeParamsStep';
@@ -83,6 +84,12 @@ export class StorefrontController implements BridgeMessageContext {
   private readonly bridgeKeys = new Set<string>();
   private facebookOpened: string | undefined = undefined;
   private pushRound: Promise<void> | undefined = undefined;
+  /** A failed load comes back by itself with the connection; a new web view loads it afresh. */
+  private readonly reloadOnReturn = new ReloadOnReturn(() => {
+    dismissNetworkAlert();
+    this.webViewKey += 1;
+  });
+  private stopReloadOnReturn: (() => void) | undefined = undefined;
 
   constructor(
     private readonly stores: StorefrontStores,
@@ -102,6 +109,8 @@ export class StorefrontController implements BridgeMessageContext {
       | 'bridgeKeys'
       | 'facebookOpened'
       | 'pushRound'
+      | 'reloadOnReturn'
+      | 'stopReloadOnReturn'
     >(
       this,
       {
@@ -119,6 +128,8 @@ export class StorefrontController implements BridgeMessageContext {
         bridgeKeys: false,
         facebookOpened: false,
         pushRound: false,
+        reloadOnReturn: false,
+        stopReloadOnReturn: false,
       },
       { autoBind: true },
     );
@@ -167,10 +178,12 @@ export class StorefrontController implements BridgeMessageContext {
   firstShown(): void {
     this.stores.appMetricsStore.set({ js_side_webview_load_time: Date.now() });
     this._fetchWhiteList();
+    this.stopReloadOnReturn = this.reloadOnReturn.watch(this.stores.appConfigStore);
   }
 
   removedFromScreen(): void {
     this.timers.cancelAll();
+    this.stopReloadOnReturn?.();
   }
 
   updatePass(params: OrdersTabParams | undefined): void {
@@ -197,14 +210,19 @@ export class StorefrontController implements BridgeMessageContext {
       this.inject(StorefrontConfig.jsForShowLocation(step.locationID));
     } else if (step.kind === 'switchTab') {
       this.inject(StorefrontConfig.jsForSwitchTab(step.section));
+    } else if (step.kind === 'notificationLink') {
+      this.showAddress(step.address);
     } else {
       this.safeAreaTop = true;
-      const address = deepLinkAddress(this.webViewUrl, step.deepLinkParams);
-      // The same address again would not load: a new web view loads it afresh.
-      if (address === this.webViewUrl) this.webViewKey += 1;
-      else this.webViewUrl = address;
+      this.showAddress(deepLinkAddress(this.webViewUrl, step.deepLinkParams));
     }
     this.navigation.setParams(step.clear);
+  }
+
+  private showAddress(address: string): void {
+    // The same address again would not load: a new web view loads it afresh.
+    if (address === this.webViewUrl) this.webViewKey += 1;
+    else this.webViewUrl = address;
   }
 
   get perfLogContext(): PerfLogContext {
@@ -275,6 +293,7 @@ export class StorefrontController implements BridgeMessageContext {
         return;
       case 'failed':
         if (change.replacedDocument) this.showDocument(undefined);
+        this.reloadOnReturn.loadFailed();
         this._showTryAgainAlert();
         this.loadEnded();
         return;
@@ -297,6 +316,7 @@ export class StorefrontController implements BridgeMessageContext {
 
   private documentHasLoaded(): void {
     this.documentLoaded = true;
+    this.reloadOnReturn.loadSucceeded();
     this._log('loadCompleteSuccess');
     this.loadCompleteSuccess = true;
     this.loadEnded();

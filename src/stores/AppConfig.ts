@@ -4,7 +4,7 @@ import type { LaunchProperties } from '../app/LaunchProperties';
 import type { TabBarStore } from './TabBarStore';
 
 /** Keys of the configuration answer that are taken as they stand. */
-const COPIED_KEYS = [
+export const COPIED_KEYS = [
   'headoffice_id',
   'template_version',
   'feedback_enable',

@@ -1,3 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { debugLog } from '../platform/debugLog';
 import { AppConfigStore, Theme } from './AppConfigStore';
 import { TabBarStore } from './TabBarStore';
 
@@ -236,4 +239,183 @@ describe('start-up fetch', () => {
     expect(() => headOffice.success(answer)).not.toThrow();
     expect(typeof store.primaryColor).toBe('string');
   });
+});
+
+describe('the kept configuration', () => {
+  type Options = {
+    success: (a: unknown) => void;
+    error: (f: unknown) => void;
+    complete: () => void;
+  };
+  const requests = () => apiRequest.mock.calls.map(([options]) => options as Options);
+  const answerConfig = {
+    headoffice_id: 42,
+    theme: 'dark',
+    primary_brand_color: '#1F6F4A',
+    tabs: tabsText,
+  };
+  const answerHeadOffice = { id: 42, name: 'Fig', policy_visibility: { refund: true } };
+  const stored = async () => JSON.parse((await AsyncStorage.getItem('appConfig')) ?? 'null');
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => AsyncStorage.clear());
+
+  /** A launch: the store, its head office given, the stored record read. */
+  async function launch(headofficeId: number | string = '42') {
+    const made = makeStore(headofficeId);
+    await settle();
+    return made;
+  }
+
+  test('answers that passed the checks are kept without the tab list, and a relaunch starts with them', async () => {
+    const first = await launch();
+    first.store.fetchAppConfigData();
+    const [config, headOffice] = requests();
+    config.success(answerConfig);
+    headOffice.success(answerHeadOffice);
+    const record = await stored();
+    expect(record.config).not.toHaveProperty('tabs');
+    expect(record).toMatchObject({ headoffice_id: '42', headoffice: { name: 'Fig' } });
+
+    const { store, tabBarStore } = await launch();
+    expect([
+      store.themeCode,
+      store.primaryColor,
+      store.policy_visibility.refund,
+      store.brandName,
+    ]).toEqual([Theme.dark, '#1f6f4a', true, 'Fig']);
+    expect(tabBarStore.tabs).toEqual([]);
+  });
+
+  test('this launch’s answer replaces the kept one, also when it arrived before the stored record was read', async () => {
+    await AsyncStorage.setItem(
+      'appConfig',
+      JSON.stringify({ headoffice_id: '42', config: { headoffice_id: 42, theme: 'dark' } }),
+    );
+    const { store } = makeStore('42');
+    store.fetchAppConfigData();
+    requests()[0].success({ headoffice_id: 42, theme: 'light' });
+    await settle();
+    expect(store.themeCode).toBe(Theme.light);
+    expect((await stored()).config.theme).toBe('light');
+  });
+
+  test('an answer for another head office leaves the kept one in place', async () => {
+    await AsyncStorage.setItem(
+      'appConfig',
+      JSON.stringify({ headoffice_id: 42, config: { headoffice_id: 42, theme: 'dark' } }),
+    );
+    const { store } = await launch();
+    store.fetchAppConfigData();
+    requests()[0].success({ headoffice_id: 7, theme: 'light' });
+    expect(store.themeCode).toBe(Theme.dark);
+  });
+
+  test.each([
+    ['text that is not JSON', '{"headoffice_id":', 'it does not parse'],
+    ['a list', '[]', 'it does not parse'],
+    [
+      'another head office',
+      JSON.stringify({ headoffice_id: 7, config: { headoffice_id: 7, theme: 'dark' } }),
+      'another head office',
+    ],
+    [
+      'a record without the id',
+      JSON.stringify({ config: { headoffice_id: 42, theme: 'dark' } }),
+      'another head office',
+    ],
+  ])('%s is dropped and logged', async (_, text, reason) => {
+    const warn = jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
+    await AsyncStorage.setItem('appConfig', text);
+    const { store } = await launch();
+    expect(store.themeCode).toBe(Theme.light);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(reason));
+    warn.mockRestore();
+  });
+
+  test('a kept part whose own id differs is not applied', async () => {
+    await AsyncStorage.setItem(
+      'appConfig',
+      JSON.stringify({ headoffice_id: 42, config: { headoffice_id: 7, theme: 'dark' } }),
+    );
+    const { store } = await launch();
+    expect(store.themeCode).toBe(Theme.light);
+  });
+});
+
+describe('requests that failed at start', () => {
+  type Options = {
+    endpoint: string[];
+    success: (a: unknown) => void;
+    error: (f: unknown) => void;
+    complete: () => void;
+  };
+  const requests = () => apiRequest.mock.calls.map(([options]) => options as Options);
+  const fail = (request: Options) => {
+    request.error(new Error('offline'));
+    request.complete();
+  };
+
+  // Each row: what the connection does, and how many configuration requests go out in all.
+  test.each([
+    ['offline, then back', [false, true], 2],
+    ['back, lost, back: one retry per return', [false, true, false, true], 3],
+    ['reported online twice: no return, no retry', [true, true], 1],
+    ['never back', [false, false], 1],
+  ])('%s', (_, sequence, sent) => {
+    const { store } = makeStore('42');
+    store.fetchAppConfigData();
+    const [config, headOffice] = requests();
+    fail(config);
+    headOffice.success({ id: 42 });
+    headOffice.complete();
+    for (const online of sequence) {
+      store.setConnected(online);
+      const latest = requests().at(-1)!;
+      if (latest !== headOffice && latest !== config && latest.endpoint.length > 0) fail(latest);
+    }
+    const configRequests = requests().filter((request) => request.endpoint.length > 0);
+    expect(configRequests).toHaveLength(sent);
+    expect(requests().filter((request) => request.endpoint.length === 0)).toHaveLength(1);
+  });
+
+  test('a retried request that answers applies and ends the retries', () => {
+    const { store } = makeStore('42');
+    store.fetchAppConfigData();
+    const [config] = requests();
+    fail(config);
+    store.setConnected(false);
+    store.setConnected(true);
+    const retry = requests().at(-1)!;
+    expect(store.loading).toBe(true);
+    retry.success({ headoffice_id: 42, theme: 'dark' });
+    retry.complete();
+    store.setConnected(false);
+    store.setConnected(true);
+    expect(store.themeCode).toBe(Theme.dark);
+    expect(requests()).toHaveLength(3);
+  });
+
+  test('an answer that does not pass the checks is not a failure: nothing is sent again', () => {
+    const { store } = makeStore('42');
+    store.fetchAppConfigData();
+    const [config] = requests();
+    config.success({ headoffice_id: 7 });
+    config.complete();
+    store.setConnected(false);
+    store.setConnected(true);
+    expect(requests()).toHaveLength(2);
+  });
+});
+
+test('a root created again for another head office keeps nothing of the first one’s answers', async () => {
+  await AsyncStorage.clear();
+  const { store } = makeStore('42');
+  store.fetchAppConfigData();
+  apiRequest.mock.calls[0][0].success({ headoffice_id: 42, theme: 'dark' });
+  store.setBasicInfo({ headoffice_id: '7', template_version: '3.12.1' });
+  store.fetchAppConfigData();
+  apiRequest.mock.calls.at(-1)[0].success({ id: 7, name: 'Seven' });
+  const record = JSON.parse((await AsyncStorage.getItem('appConfig')) ?? 'null');
+  expect(record).toEqual({ headoffice_id: '7', headoffice: { id: 7, name: 'Seven' } });
 });

@@ -7,6 +7,7 @@ import type { LaunchProperties } from '../app/LaunchProperties';
 import { StorefrontConfig } from '../config/StorefrontConfig';
 import { platformName } from '../platform/platformName';
 import { AppConfig, PolicyVisibility } from './AppConfig';
+import { KeptConfiguration, type AnswerKind, type KeptAnswers } from './KeptConfiguration';
 import type { TabBarStore } from './TabBarStore';
 
 export const Theme = Object.freeze({ light: 0, dark: 1 } as const);
@@ -39,10 +40,25 @@ export class AppConfigStore {
   policy_visibility = new PolicyVisibility();
   /** The brand's name from its head office record; empty until that arrives. */
   brandName = '';
+  /** Counts the returns of the connection after it was lost; screens reload failed pages on it. */
+  connectionReturns = 0;
+
+  /** The answers of this launch that have arrived; a kept one never replaces them. */
+  private readonly answered = new Set<AnswerKind>();
+  /** Start-up requests that failed; each is sent again when the connection returns. */
+  private readonly failed = new Set<AnswerKind>();
+  private pending = 0;
+  private offline = false;
+  private readonly kept: KeptConfiguration;
 
   constructor(tabBarStore: TabBarStore) {
     this.app_config = new AppConfig(tabBarStore);
-    makeAutoObservable(this, {}, { autoBind: true });
+    this.kept = new KeptConfiguration(this.applyKept.bind(this));
+    makeAutoObservable<this, 'answered' | 'failed' | 'pending' | 'offline' | 'kept'>(
+      this,
+      { answered: false, failed: false, pending: false, offline: false, kept: false },
+      { autoBind: true },
+    );
   }
 
   get themeCode(): ThemeCode {
@@ -103,10 +119,18 @@ export class AppConfigStore {
     this.headoffice_id = props.headoffice_id ?? '';
     this.template_version = props.template_version ?? '';
     this.app_config.setInfo(props);
+    this.kept.forHeadOffice(this.headoffice_id);
   }
 
+  /** A return of the connection sends the start-up requests that failed once more. */
   setConnected(connected: boolean): void {
+    // Before the first report the connection is unknown, not lost.
+    const returned = connected && this.offline;
+    this.offline = !connected;
     this.isConnected = connected;
+    if (!returned) return;
+    this.connectionReturns += 1;
+    for (const kind of [...this.failed]) this.send(kind);
   }
 
   setBrandName(name: unknown): void {
@@ -118,33 +142,62 @@ export class AppConfigStore {
   }
 
   fetchAppConfigData(): void {
-    let pending = 2;
-    const done = () => {
-      pending -= 1;
-      if (pending === 0) this.setLoading(false);
-    };
+    this.send('config');
+    this.send('headoffice');
+  }
+
+  /** Takes an answer for this head office and gives it back; anything else is ignored. */
+  private take(
+    kind: AnswerKind,
+    answer: unknown,
+    headofficeId: number | string,
+  ): Record<string, unknown> | undefined {
+    const record = asRecord(answer);
+    if (!record || !sameId(kind === 'config' ? record.headoffice_id : record.id, headofficeId)) {
+      return undefined;
+    }
+    if (kind === 'config') {
+      this.app_config.set(record);
+    } else {
+      this.policy_visibility.set(record);
+      this.setBrandName(record.name);
+    }
+    return record;
+  }
+
+  private applyKept(kept: KeptAnswers): void {
+    for (const kind of ['config', 'headoffice'] as const) {
+      const answer = kept[kind];
+      if (answer && !this.answered.has(kind)) this.take(kind, answer, this.headoffice_id);
+    }
+  }
+
+  private send(kind: AnswerKind): void {
     const headofficeId = this.headoffice_id;
+    let reached = false;
+    this.failed.delete(kind);
+    this.pending += 1;
     apiRequest({
       type: 'GET',
       headoffice_id: headofficeId,
-      endpoint: ['storefronts', 'nativeappconfig', platformName, this.template_version],
+      endpoint:
+        kind === 'config'
+          ? ['storefronts', 'nativeappconfig', platformName, this.template_version]
+          : [],
       success: (answer) => {
-        const config = asRecord(answer);
-        if (config && sameId(config.headoffice_id, headofficeId)) this.app_config.set(config);
+        reached = true;
+        const record = this.take(kind, answer, headofficeId);
+        if (!record) return;
+        this.answered.add(kind);
+        this.kept.keep(kind, record);
       },
-      complete: done,
-    });
-    apiRequest({
-      type: 'GET',
-      headoffice_id: headofficeId,
-      endpoint: [],
-      success: (answer) => {
-        const record = asRecord(answer);
-        if (!record || !sameId(record.id, headofficeId)) return;
-        this.policy_visibility.set(record);
-        this.setBrandName(record.name);
+      error: () => {
+        if (!reached) this.failed.add(kind);
       },
-      complete: done,
+      complete: () => {
+        this.pending -= 1;
+        if (this.pending === 0) this.setLoading(false);
+      },
     });
     this.setLoading(true);
   }

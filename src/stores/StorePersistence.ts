@@ -43,6 +43,30 @@ function parse(text: string | null): unknown {
   }
 }
 
+/** What `readStored` gives for a stored text that is not JSON. */
+export const NOT_JSON = Symbol('stored text that is not JSON');
+
+/** The stored JSON value under a key: null when nothing is stored or storage cannot be read. */
+export async function readStored(key: string): Promise<unknown> {
+  let text: string | null;
+  try {
+    text = await storage.getItem(key);
+  } catch {
+    return null;
+  }
+  if (text === null) return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+/** Writes a JSON value under a key; a failed write is tried again by the next one. */
+export function writeStored(key: string, value: unknown): void {
+  storage.setItem(key, JSON.stringify(value)).catch(() => {});
+}
+
 /**
  * Restores the store's persisted fields from storage, then saves them after every change.
  * A change made before the stored text has been read is newer than it, so it stands and the
