@@ -10,7 +10,9 @@ import { getCurrentPosition } from '../platform/geolocation';
 import { links } from '../platform/links';
 import { platformName } from '../platform/platformName';
 import { uuidV4 } from '../platform/uuid';
-import { isTopFrameRequest, WebViewEventModel, type PageChange } from '../platform/webViewEvents';
+import { WebViewDocument } from '../platform/webViewDocument';
+import { isFrameRequest } from '../platform/webViewEvents';
+import { leftTopFrame, mayLoad, openWindow, type TopFramePolicy } from '../platform/webViewWindows';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -29,7 +31,7 @@ import { dispatchBridgeMessage, type BridgeMessageContext } from './bridgeMessag
 import { deepLinkAddress } from './deepLinkAddress';
 import * as nativeSignIn from './nativeSignIn';
 import { showNetworkAlert } from './NetworkAlert';
-import { isTrustedPage, originOf, trustedOrigins } from './pageOrigin';
+import { isTrustedPage, mayShowInTopFrame, originOf, sameOrigin, trustedOrigins } from './pageOrigin';
 import { perfLogContext, type PerfLogContext } from './perfLogContext';
 import { routeParamsStep } from './routeParamsStep';
 
@@ -64,23 +66,32 @@ export class StorefrontController implements BridgeMessageContext {
 
   webView: WebViewHandle | null = null;
   mapsServiceCalled = false;
-  /**
-   * The address of the document shown now, which the customer may have moved on from
-   * webViewUrl; taken only from committed loads. Undefined while nothing of ours shows.
-   */
-  pageUrl: string | undefined = undefined;
   private readonly timers = new ScreenTimers();
   private actedOnParams: OrdersTabParams | undefined = undefined;
-  private readonly events = new WebViewEventModel(
+  /** Which document the top frame shows, whether it is the storefront, and its key. */
+  private readonly document = new WebViewDocument(
     platformName === 'ios' ? 'ios' : 'android',
-    (run) => this.later(0, run),
-    (change) => this.onPageChange(change),
+    {
+      inject: (script) => this.inject(script),
+      isTrusted: (url) => isTrustedPage(url, this.webViewUrl),
+      sameOrigin,
+      later: (delay, run) => this.later(delay, run),
+      newKey: uuidV4,
+      probeScript: StorefrontConfig.jsForDocumentProbe,
+      bridgeScript: (key) => this.jsCommand(key),
+      documentLoaded: () => this.documentHasLoaded(),
+      loadFailed: () => {
+        this._showTryAgainAlert();
+        this.loadEnded();
+      },
+    },
+    BRIDGE_DELAY_MS,
   );
-  /** Counts the documents shown, so that a late timer knows whether its document is gone. */
-  private documentNumber = 0;
-  private documentLoaded = false;
-  /** The keys handed to the bridge of each document; a message must carry one of them. */
-  private readonly bridgeKeys = new Set<string>();
+  private readonly policy: TopFramePolicy = {
+    platform: platformName === 'ios' ? 'ios' : 'android',
+    mayShow: (url) => mayShowInTopFrame(url, this.webViewUrl, this.whiteList),
+    showsTrustedPage: () => this.isOnTrustedPage(),
+  };
   private facebookOpened: string | undefined = undefined;
   private pushRound: Promise<void> | undefined = undefined;
 
@@ -96,10 +107,8 @@ export class StorefrontController implements BridgeMessageContext {
       | 'navigation'
       | 'timers'
       | 'actedOnParams'
-      | 'events'
-      | 'documentNumber'
-      | 'documentLoaded'
-      | 'bridgeKeys'
+      | 'document'
+      | 'policy'
       | 'facebookOpened'
       | 'pushRound'
     >(
@@ -107,16 +116,13 @@ export class StorefrontController implements BridgeMessageContext {
       {
         webView: false,
         mapsServiceCalled: false,
-        pageUrl: false,
         stores: false,
         navigation: false,
         routeKey: false,
         timers: false,
         actedOnParams: false,
-        events: false,
-        documentNumber: false,
-        documentLoaded: false,
-        bridgeKeys: false,
+        document: false,
+        policy: false,
         facebookOpened: false,
         pushRound: false,
       },
@@ -133,8 +139,16 @@ export class StorefrontController implements BridgeMessageContext {
     this.timers.later(delay, run);
   }
 
+  /**
+   * The address of the document shown now, which the customer may have moved on from
+   * webViewUrl. Undefined while nothing of ours shows.
+   */
+  get pageUrl(): string | undefined {
+    return this.document.url;
+  }
+
   private isOnTrustedPage(): boolean {
-    return isTrustedPage(this.pageUrl, this.webViewUrl);
+    return this.document.isTrusted;
   }
 
   /**
@@ -251,65 +265,30 @@ export class StorefrontController implements BridgeMessageContext {
   onLoadStart(event: WebViewNavigationEvent): void {
     // A new navigation: its Facebook address may be opened again.
     this.facebookOpened = undefined;
-    this.events.loadStarted(event.nativeEvent);
+    this.document.loadStarted(event.nativeEvent);
+    const { url, canGoBack } = event.nativeEvent;
+    if (leftTopFrame(this.policy, url)) this.returnFromElsewhere(canGoBack);
+  }
+
+  /** Back to the page the top frame left; without a page to go back to, the storefront anew. */
+  private returnFromElsewhere(canGoBack: boolean): void {
+    if (canGoBack) this.webView?.goBack();
+    else this.webViewKey += 1;
   }
 
   onLoad(event: WebViewNavigationEvent): void {
     if (!this.webView) return;
-    this.events.loadFinished(event.nativeEvent);
+    this.document.loadFinished(event.nativeEvent);
   }
 
   onError(event: WebViewErrorEvent): void {
-    this.events.loadFailed(event.nativeEvent);
-  }
-
-  private onPageChange(change: PageChange): void {
-    switch (change.kind) {
-      case 'committed':
-        this.showDocument(change.url);
-        return;
-      case 'loaded':
-        // Android told of the commit before; iOS reports a new document only now.
-        if (this.documentLoaded || this.pageUrl !== change.url) this.showDocument(change.url);
-        this.documentHasLoaded();
-        return;
-      case 'failed':
-        if (change.replacedDocument) this.showDocument(undefined);
-        this._showTryAgainAlert();
-        this.loadEnded();
-        return;
-      case 'historyChanged':
-        // The same document: its origin cannot change, only the address does.
-        if (this.documentLoaded && originOf(change.url) === originOf(this.pageUrl ?? '')) {
-          this.pageUrl = change.url;
-        }
-        return;
-      case 'requested':
-        return;
-    }
-  }
-
-  private showDocument(url: string | undefined): void {
-    this.documentNumber += 1;
-    this.documentLoaded = false;
-    this.pageUrl = url;
+    this.document.loadFailed(event.nativeEvent);
   }
 
   private documentHasLoaded(): void {
-    this.documentLoaded = true;
     this._log('loadCompleteSuccess');
     this.loadCompleteSuccess = true;
     this.loadEnded();
-    const document = this.documentNumber;
-    this.later(BRIDGE_DELAY_MS, () => {
-      if (document === this.documentNumber) this.injectBridge();
-    });
-  }
-
-  /** The bridge with a new key for this document; the key is never written to a log. */
-  private injectBridge(): void {
-    const key = uuidV4();
-    if (this.inject(this.jsCommand(key))) this.bridgeKeys.add(key);
   }
 
   private loadEnded(): void {
@@ -321,34 +300,40 @@ export class StorefrontController implements BridgeMessageContext {
   }
 
   onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
-    if (platformName !== 'android' || !isAppleAuthorizeAddress(request.url)) return true;
-    // Only the storefront itself may start the native sheet, not a frame inside it.
-    if (!isTopFrameRequest(request) || !this.isOnTrustedPage()) return true;
-    this.performAppleLogin();
-    return false;
+    // Android hands Apple's page to the native flow, when the storefront itself asks for it.
+    if (
+      platformName === 'android' &&
+      isAppleAuthorizeAddress(request.url) &&
+      !isFrameRequest(request) &&
+      this.isOnTrustedPage()
+    ) {
+      this.performAppleLogin();
+      return false;
+    }
+    return mayLoad(this.policy, request);
   }
 
   onNavigationStateChange(navigation: WebViewNavigation): void {
     this.canGoBack = navigation.canGoBack;
     const { url } = navigation;
-    if (url.includes('facebook') && url !== this.facebookOpened) {
+    // An address the top frame may not show has gone to the system browser already.
+    if (url.includes('facebook') && url !== this.facebookOpened && this.policy.mayShow(url)) {
       this.facebookOpened = url;
       void links.openURL(url);
     }
   }
 
-  /** No page opens a further window: web addresses go to the system browser instead. */
+  /** No page opens a further window: web addresses from the storefront go to the system browser. */
   onOpenWindow(event: WebViewOpenWindowEvent): void {
-    const { targetUrl } = event.nativeEvent;
-    if (/^https?:\/\//i.test(targetUrl)) void links.openURL(targetUrl);
-    else debugLog.warn('a page asked for a new window; refused');
+    openWindow(this.policy, event);
   }
 
   /** Acts on messages of a storefront document's bridge only: they carry that document's key. */
   _handleMessage(event: WebViewMessageEvent): void {
     const { url, data } = event.nativeEvent;
+    if (this.document.takeProbeAnswer(data, url)) return;
     const sealed = openSealedMessage(data);
-    if (!sealed || !this.bridgeKeys.has(sealed.key)) {
+    if (!sealed || !this.document.isCurrentKey(sealed.key)) {
       debugLog.warn('bridge: ignored a message without the key of a storefront page');
       return;
     }
