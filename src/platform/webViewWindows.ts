@@ -13,6 +13,12 @@ export interface TopFramePolicy {
   showsTrustedPage(): boolean;
 }
 
+/**
+ * The web view's `originWhitelist` that sends every request to the app: with the library's
+ * default, it opens every address that is not http(s) with the system itself, from any frame.
+ */
+export const EVERY_REQUEST_TO_THE_APP = ['*'];
+
 const schemeOf = (url: string): string => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? '';
 
 export const isWebAddress = (url: string): boolean => ['http', 'https'].includes(schemeOf(url));

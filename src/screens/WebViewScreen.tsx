@@ -8,6 +8,7 @@ import { BQTabBar } from '../navigation/BQTabBar';
 import { WebView } from '../platform/webView';
 import { useStore } from '../stores/StoreProvider';
 import { SharedStyles } from '../ui/SharedStyles';
+import { useWebPageGuard } from './webPageGuard';
 import { WebPageLoading } from './WebPageLoading';
 
 /** The web page tab: the one page the brand configured for it. */
@@ -22,6 +23,7 @@ export const WebViewScreen = observer(function WebViewScreen({
     () => (webViewTabURL === '' ? undefined : webAddress(webViewTabURL, 'web page tab')),
     [webViewTabURL],
   );
+  const guard = useWebPageGuard(address);
   return (
     <SafeAreaView
       testID="screen-WebViewTab"
@@ -30,7 +32,8 @@ export const WebViewScreen = observer(function WebViewScreen({
       {/* A new address gets a new web view, so the loading view shows again until that page is in.
           Without an address the page stays empty rather than behind a spinner that never stops. */}
       <WebView
-        key={address ?? ''}
+        key={guard.key}
+        {...guard.props}
         testID="web-page"
         style={SharedStyles.container}
         source={address === undefined ? undefined : { uri: address }}

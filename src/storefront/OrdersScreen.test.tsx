@@ -62,6 +62,8 @@ test('without a head office id the screen is empty: no web view, no tab bar', ()
 test('the storefront address, the web view and the tab bar', () => {
   const { stores } = renderScreen();
   expect(mockWebViewLife.sources).toEqual([{ uri: stores.appConfigStore.urlToLoad }]);
+  // The library opens nothing itself: every request comes to the screen.
+  expect(mockWebViewLife.props.originWhitelist).toEqual(['*']);
   expect(screen.getByTestId('bq-tab-bar')).toBeTruthy();
 });
 
