@@ -19,7 +19,8 @@ export interface TopFramePolicy {
  */
 export const EVERY_REQUEST_TO_THE_APP = ['*'];
 
-const schemeOf = (url: string): string => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? '';
+const schemeOf = (url: string): string =>
+  /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? '';
 
 export const isWebAddress = (url: string): boolean => ['http', 'https'].includes(schemeOf(url));
 

@@ -56,6 +56,9 @@ describe('the top frame stays on the configured page’s own site', () => {
     const stores = createStores();
     stores.tabBarStore.replaceTabs([webPageTab(PAGE)]);
     renderWithStores((navigation) => <WebViewScreen navigation={navigation} />, stores);
+    // The configured page has loaded, as each phone tells it.
+    act(() => webView().onLoadStart({ nativeEvent: { url: PAGE, canGoBack: false } }));
+    act(() => webView().onLoad({ nativeEvent: { url: PAGE } }));
     return webView();
   };
   const request = (url: string) =>

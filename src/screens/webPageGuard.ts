@@ -20,14 +20,15 @@ import { sameOrigin } from '../storefront/pageOrigin';
 export function useWebPageGuard(address: string | undefined) {
   const webView = useRef<WebViewHandle>(null);
   const [returns, setReturns] = useState(0);
+  // The address of the top document, as the phone last reported it.
+  const shown = useRef<string | undefined>(undefined);
   const props = useMemo(() => {
-    let shown = address;
     const ownOrigin = (url: string | undefined) =>
       url !== undefined && address !== undefined && sameOrigin(url, address);
     const policy: TopFramePolicy = {
       platform: platformName === 'ios' ? 'ios' : 'android',
       mayShow: ownOrigin,
-      showsTrustedPage: () => ownOrigin(shown),
+      showsTrustedPage: () => ownOrigin(shown.current),
     };
     return {
       ref: webView,
@@ -36,7 +37,7 @@ export function useWebPageGuard(address: string | undefined) {
       onOpenWindow: (event) => openWindow(policy, event),
       onLoadStart: ({ nativeEvent }) => {
         if (policy.platform === 'ios') return;
-        shown = nativeEvent.url;
+        shown.current = nativeEvent.url;
         if (!leftTopFrame(policy, nativeEvent.url)) return;
         if (nativeEvent.canGoBack) webView.current?.goBack();
         else setReturns((count) => count + 1);
@@ -44,7 +45,9 @@ export function useWebPageGuard(address: string | undefined) {
       onLoad: ({ nativeEvent }) => {
         // iOS: a finish without a kind is a new top document (the shim's carry one).
         const { navigationType } = nativeEvent as { navigationType?: unknown };
-        if (policy.platform === 'ios' && navigationType === undefined) shown = nativeEvent.url;
+        if (policy.platform === 'ios' && navigationType === undefined) {
+          shown.current = nativeEvent.url;
+        }
       },
     } satisfies Partial<WebViewProps> & { ref: unknown };
   }, [address]);

@@ -628,7 +628,12 @@ describe('navigation inside the view', () => {
 
   test.each([
     ['a web address, from the storefront', 'https://shop.test/terms', undefined, true],
-    ['a web address, from a payment page', 'https://shop.test/terms', 'https://www.paypal.com/', false],
+    [
+      'a web address, from a payment page',
+      'https://shop.test/terms',
+      'https://www.paypal.com/',
+      false,
+    ],
     ['a script address', 'javascript:alert(1)', undefined, false],
     ['an intent', 'intent://scan#Intent;end', undefined, false],
     ['the app itself', 'fennelfig://open?store=9', undefined, false],

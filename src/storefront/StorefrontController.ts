@@ -31,7 +31,13 @@ import { dispatchBridgeMessage, type BridgeMessageContext } from './bridgeMessag
 import { deepLinkAddress } from './deepLinkAddress';
 import * as nativeSignIn from './nativeSignIn';
 import { showNetworkAlert } from './NetworkAlert';
-import { isTrustedPage, mayShowInTopFrame, originOf, sameOrigin, trustedOrigins } from './pageOrigin';
+import {
+  isTrustedPage,
+  mayShowInTopFrame,
+  originOf,
+  sameOrigin,
+  trustedOrigins,
+} from './pageOrigin';
 import { perfLogContext, type PerfLogContext } from './perfLogContext';
 import { routeParamsStep } from './routeParamsStep';
 

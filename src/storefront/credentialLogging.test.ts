@@ -4,7 +4,14 @@ import { inspect } from 'node:util';
 import { AccessToken, GraphRequest, LoginManager } from 'react-native-fbsdk-next';
 
 import { createStores } from '../stores/StoreRegistry';
-import { keyOf, messageEvent, openDocument, sealed, unwrapped, webViewStandIn } from '../testing/storefrontPage';
+import {
+  keyOf,
+  messageEvent,
+  openDocument,
+  sealed,
+  unwrapped,
+  webViewStandIn,
+} from '../testing/storefrontPage';
 import { StorefrontController } from './StorefrontController';
 
 // The native libraries' own mocks (jest.setup.ts) stand in, so the adapters run as well.

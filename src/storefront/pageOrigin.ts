@@ -78,6 +78,10 @@ export function mayShowInTopFrame(
 ): boolean {
   const origin = originOf(url);
   if (origin === undefined || !/^https?:\/\//.test(origin)) return false;
-  const allowed = [...trustedOrigins(lastGivenUrl), ...whiteList.map(originOf), `https://${APPLE_ID_HOST}`];
+  const allowed = [
+    ...trustedOrigins(lastGivenUrl),
+    ...whiteList.map(originOf),
+    `https://${APPLE_ID_HOST}`,
+  ];
   return allowed.includes(origin);
 }
