@@ -173,7 +173,7 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     ['a second document', 'full load', CHECKOUT, 2, 'followed'],
     ['a second document from the cache (a fast commit)', 'fast load', CHECKOUT, 2, 'followed'],
   ] as const)(
-    'after the storefront loaded, %s is what it is: documents counted %d, address %s',
+    'after the storefront loaded, %s (a %s of %s) is what it is: documents counted %d, address %s',
     (_, happening, url, documents, address) => {
       const { controller, injected } = setUp();
       openDocument(controller);
