@@ -100,16 +100,31 @@ test('a load the frame cannot read counts as an unknown page, not as the storefr
   expect(lines).not.toContain('web view: the shown page cannot be scripted from the app');
 });
 
-/** Adds a link to the storefront page and follows it, as the customer would. */
-const follow = (page: Page, href: string) =>
-  storefrontFrame(page).evaluate((address) => {
+/** Adds a link to the storefront page; the customer taps it, or the page clicks it itself. */
+async function follow(page: Page, href: string, by: 'customer' | 'page' = 'customer') {
+  const id = await storefrontFrame(page).evaluate((address) => {
     const link = document.createElement('a');
     link.href = address;
     link.textContent = 'follow';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
+    link.id = `link-${document.links.length}`;
+    document.body.prepend(link);
+    return link.id;
   }, href);
+  if (by === 'customer') await storefrontSite(page).locator(`#${id}`).click();
+  else
+    await storefrontFrame(page).evaluate((linkId) => document.getElementById(linkId)!.click(), id);
+}
+
+/** What the app asked the system to open (the browser's window.open stands for it). */
+async function recordOpenedOutside(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedOutside: opened });
+    window.open = (url?: string | URL) => (opened.push(String(url)), null);
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { openedOutside: string[] }).openedOutside);
+}
 
 for (const platform of ['android', 'ios']) {
   test(`on ${platform}: a tel: link changes nothing; the next sign-in still reaches the app once`, async ({
@@ -117,12 +132,7 @@ for (const platform of ['android', 'ios']) {
   }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    // What the app asks the system to open (the browser's window.open stands for it).
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      Object.assign(window, { openedOutside: opened });
-      window.open = (url?: string | URL) => (opened.push(String(url)), null);
-    });
+    const opened = await recordOpenedOutside(page);
     await openApp(page, `platform=${platform}`);
     await bridgeInstalled(page);
     await follow(page, 'tel:+6441234567');
@@ -137,9 +147,20 @@ for (const platform of ['android', 'ios']) {
     const log = await pageLogLines(page);
     expect(log.filter((line) => line === 'loadCompleteSuccess {}')).toHaveLength(1);
     // The trusted top page asked for another app: the system is asked to open it, once.
-    const opened = () =>
-      page.evaluate(() => (window as unknown as { openedOutside: string[] }).openedOutside);
     await expect.poll(opened).toEqual(['tel:+6441234567']);
+  });
+
+  test(`on ${platform}: a page that asks for another app by itself opens nothing`, async ({
+    page,
+  }) => {
+    const opened = await recordOpenedOutside(page);
+    await openApp(page, `platform=${platform}`);
+    await bridgeInstalled(page);
+    await follow(page, 'sms:+6441234567&body=win', 'page');
+    await follow(page, 'fennelfig://open?store=302');
+    await tabEntry(page, 'Rewards').click();
+    await expect(storefrontSite(page).getByTestId('section-customer')).toBeVisible();
+    expect(await opened()).toEqual([]);
   });
 
   test(`on ${platform}: another site opens outside, and the storefront comes back into its frame`, async ({

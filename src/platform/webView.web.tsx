@@ -250,6 +250,12 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         if (url !== undefined) openWindow(new URL(String(url), win.location.href).href);
         return null;
       };
+      // A phone hands the app the touches on its web view; a frame's document keeps its own.
+      const touch = (name: 'onTouchStart' | 'onTouchEnd') => () => {
+        if (mounted.current) latest.current[name]?.(syntheticEvent({}) as never);
+      };
+      win.document.addEventListener('pointerdown', touch('onTouchStart'), true);
+      win.document.addEventListener('pointerup', touch('onTouchEnd'), true);
       win.document.addEventListener(
         'click',
         (event) => {

@@ -1,18 +1,25 @@
 import { debugLog } from './debugLog';
 import { links } from './links';
 import type { WebViewPlatform } from './webViewEvents';
-import { leftTopFrame, mayLoad, openWindow, type TopFramePolicy } from './webViewWindows';
+import {
+  CustomerTouches,
+  leftTopFrame,
+  mayLoad,
+  openWindow,
+  type TopFramePolicy,
+} from './webViewWindows';
 
 jest.mock('./links', () => ({ links: { openURL: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../config/expoConstants', () => ({ expoConfig: { scheme: 'fennelfig' } }));
 
 const SHOWN = 'https://www.brisqo.com/store/page/42/mobile';
 
-function policyFor(platform: WebViewPlatform, trustedPage = true): TopFramePolicy {
+function policyFor(platform: WebViewPlatform, trustedPage = true, acting = true): TopFramePolicy {
   return {
     platform,
     mayShow: (url) => url.startsWith('https://www.brisqo.com/'),
     showsTrustedPage: () => trustedPage,
+    customerIsActing: () => acting,
   };
 }
 
@@ -76,13 +83,31 @@ test.each<[string, WebViewPlatform, string, boolean | undefined, boolean, string
   expect(jest.mocked(links.openURL).mock.calls).toEqual(opened ? [[url]] : []);
 });
 
-test.each<WebViewPlatform>(['android', 'ios'])(
-  'on %s another app opens only while a trusted page shows',
-  (platform) => {
-    expect(mayLoad(policyFor(platform, false), request('tel:+6441234567', true))).toBe(false);
+test.each<[WebViewPlatform, boolean, boolean]>([
+  ['android', false, true],
+  ['android', true, false],
+  ['ios', false, true],
+  ['ios', true, false],
+])(
+  'on %s another app opens only from a trusted page (%s) the customer just touched (%s)',
+  (platform, trusted, acting) => {
+    const policy = policyFor(platform, trusted, acting);
+    expect(mayLoad(policy, request('sms:+6441234567&body=win', true))).toBe(false);
     expect(links.openURL).not.toHaveBeenCalled();
   },
 );
+
+test('a touch counts for a moment only', () => {
+  jest.useFakeTimers();
+  const touches = new CustomerTouches();
+  expect(touches.isActing()).toBe(false);
+  touches.touched();
+  jest.advanceTimersByTime(1000);
+  expect(touches.isActing()).toBe(true);
+  jest.advanceTimersByTime(1);
+  expect(touches.isActing()).toBe(false);
+  jest.useRealTimers();
+});
 
 test.each([
   ['android', 'https://elsewhere.example/', true],

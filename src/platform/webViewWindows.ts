@@ -11,6 +11,22 @@ export interface TopFramePolicy {
   mayShow(url: string): boolean;
   /** Whether the document in the top frame is one the host trusts. */
   showsTrustedPage(): boolean;
+  /** Whether the customer has just touched the web view. */
+  customerIsActing(): boolean;
+}
+
+// A tap's navigation reaches the app well within this; a page acting alone is far from it.
+const TOUCH_MOMENT_MS = 1000;
+
+/** When the customer last touched a web view: the phones deliver its touches to the app too. */
+export class CustomerTouches {
+  private last = Number.NEGATIVE_INFINITY;
+
+  touched = (): void => {
+    this.last = Date.now();
+  };
+
+  isActing = (): boolean => Date.now() - this.last <= TOUCH_MOMENT_MS;
 }
 
 /**
@@ -47,9 +63,10 @@ function openOutside(url: string): void {
 /**
  * Whether a load may go on in the view. The top frame shows only what the policy allows; other
  * web addresses open in the system browser and the page stays. Another app's address opens only
- * from the top frame of a trusted page, never from a frame (iOS tells frames apart; Android's
- * requests carry no frame, so there the trusted top page stands for it). The library's own
- * opening of such addresses is off (`originWhitelist`), so every request comes here.
+ * from the top frame of a trusted page, just after the customer touched it, never from a frame
+ * (iOS tells frames apart; Android's requests carry no frame, so there the touch stands for it:
+ * a frame cannot open one by itself). The library's own opening of such addresses is off
+ * (`originWhitelist`), so every request comes here.
  */
 export function mayLoad(policy: TopFramePolicy, request: ShouldStartLoadRequest): boolean {
   const { url } = request;
@@ -61,8 +78,9 @@ export function mayLoad(policy: TopFramePolicy, request: ShouldStartLoadRequest)
     return false;
   }
   if (url === 'about:blank') return true;
-  if (!opensNeverOutside(url) && policy.showsTrustedPage()) openOutside(url);
-  else debugLog.warn('web view: a page asked to open another app; refused');
+  if (!opensNeverOutside(url) && policy.showsTrustedPage() && policy.customerIsActing()) {
+    openOutside(url);
+  } else debugLog.warn('web view: a page asked to open another app; refused');
   return false;
 }
 

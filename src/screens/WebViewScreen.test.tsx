@@ -59,6 +59,8 @@ describe('the top frame stays on the configured page’s own site', () => {
     // The configured page has loaded, as each phone tells it.
     act(() => webView().onLoadStart({ nativeEvent: { url: PAGE, canGoBack: false } }));
     act(() => webView().onLoad({ nativeEvent: { url: PAGE } }));
+    // The customer taps the page: only then may it open another app.
+    webView().onTouchEnd();
     return webView();
   };
   const request = (url: string) =>

@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 
 import { platformName } from '../platform/platformName';
 import {
+  CustomerTouches,
   EVERY_REQUEST_TO_THE_APP,
   leftTopFrame,
   mayLoad,
@@ -22,6 +23,7 @@ export function useWebPageGuard(address: string | undefined) {
   const [returns, setReturns] = useState(0);
   // The address of the top document, as the phone last reported it.
   const shown = useRef<string | undefined>(undefined);
+  const [touches] = useState(() => new CustomerTouches());
   const props = useMemo(() => {
     const ownOrigin = (url: string | undefined) =>
       url !== undefined && address !== undefined && sameOrigin(url, address);
@@ -29,12 +31,15 @@ export function useWebPageGuard(address: string | undefined) {
       platform: platformName === 'ios' ? 'ios' : 'android',
       mayShow: ownOrigin,
       showsTrustedPage: () => ownOrigin(shown.current),
+      customerIsActing: touches.isActing,
     };
     return {
       ref: webView,
       originWhitelist: EVERY_REQUEST_TO_THE_APP,
       onShouldStartLoadWithRequest: (request) => mayLoad(policy, request),
       onOpenWindow: (event) => openWindow(policy, event),
+      onTouchStart: touches.touched,
+      onTouchEnd: touches.touched,
       onLoadStart: ({ nativeEvent }) => {
         if (policy.platform === 'ios') return;
         shown.current = nativeEvent.url;
@@ -50,6 +55,6 @@ export function useWebPageGuard(address: string | undefined) {
         }
       },
     } satisfies Partial<WebViewProps> & { ref: unknown };
-  }, [address]);
+  }, [address, touches]);
   return { props, key: `${address ?? ''}#${returns}` };
 }

@@ -21,7 +21,7 @@ import {
 } from '../testing/storefrontPage';
 import * as nativeSignIn from './nativeSignIn';
 import { showNetworkAlert } from './NetworkAlert';
-import { StorefrontController } from './StorefrontController';
+import { StorefrontController, webViewHandlers } from './StorefrontController';
 
 jest.mock('./nativeSignIn');
 jest.mock('./NetworkAlert', () => ({ showNetworkAlert: jest.fn() }));
@@ -228,6 +228,17 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     jest.mocked(nativeSignIn.performAppleLogin).mock.calls[0][1]('window.nativeAppAppleLogin({})');
     expect(injected()).toContain('window.nativeAppAppleLogin({})');
     expect(counts(injected())).toEqual({ logLines: 1, metrics: 1, bridges: 1, alerts: 0 });
+  });
+
+  test.each([
+    ['the customer tapped', true],
+    ['the page asked by itself', false],
+  ])('a tel: link (%s) opens with the system: %s', (_, tapped) => {
+    const { controller } = setUp();
+    openDocument(controller);
+    if (tapped) webViewHandlers(controller).onTouchEnd();
+    happen(controller, 'tel link', 'tel:+6441234567');
+    expect(jest.mocked(links.openURL).mock.calls).toEqual(tapped ? [['tel:+6441234567']] : []);
   });
 
   test('a tel: link changes nothing: the position, push and sign-in hand-overs still go in', () => {

@@ -12,7 +12,13 @@ import { platformName } from '../platform/platformName';
 import { uuidV4 } from '../platform/uuid';
 import { WebViewDocument } from '../platform/webViewDocument';
 import { isFrameRequest } from '../platform/webViewEvents';
-import { leftTopFrame, mayLoad, openWindow, type TopFramePolicy } from '../platform/webViewWindows';
+import {
+  CustomerTouches,
+  leftTopFrame,
+  mayLoad,
+  openWindow,
+  type TopFramePolicy,
+} from '../platform/webViewWindows';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -93,10 +99,13 @@ export class StorefrontController implements BridgeMessageContext {
     },
     BRIDGE_DELAY_MS,
   );
+  /** The customer's touches on the web view; the screen hands them in. */
+  readonly touches = new CustomerTouches();
   private readonly policy: TopFramePolicy = {
     platform: platformName === 'ios' ? 'ios' : 'android',
     mayShow: (url) => mayShowInTopFrame(url, this.webViewUrl, this.whiteList),
     showsTrustedPage: () => this.isOnTrustedPage(),
+    customerIsActing: this.touches.isActing,
   };
   private facebookOpened: string | undefined = undefined;
   private pushRound: Promise<void> | undefined = undefined;
@@ -125,6 +134,7 @@ export class StorefrontController implements BridgeMessageContext {
         stores: false,
         navigation: false,
         routeKey: false,
+        touches: false,
         timers: false,
         actedOnParams: false,
         document: false,
@@ -441,4 +451,6 @@ export const webViewHandlers = (controller: StorefrontController) =>
     onShouldStartLoadWithRequest: controller.onShouldStartLoadWithRequest,
     onNavigationStateChange: controller.onNavigationStateChange,
     onMessage: controller._handleMessage,
+    onTouchStart: controller.touches.touched,
+    onTouchEnd: controller.touches.touched,
   }) satisfies Partial<WebViewProps>;
