@@ -11,7 +11,7 @@ import { links } from '../platform/links';
 import { platformName } from '../platform/platformName';
 import { uuidV4 } from '../platform/uuid';
 import { WebViewDocument } from '../platform/webViewDocument';
-import { isFrameRequest } from '../platform/webViewEvents';
+import { isFrameRequest, type WebViewPlatform } from '../platform/webViewEvents';
 import {
   CustomerTouches,
   leftTopFrame,
@@ -51,6 +51,7 @@ const SPLASH_DELAY_MS = 1000;
 const COORDINATES_DELAY_MS = 1000;
 // Android's web view is ready for scripts at once; WKWebView needs a moment after a load.
 const BRIDGE_DELAY_MS = platformName === 'android' ? 0 : 800;
+const WEB_VIEW_PLATFORM: WebViewPlatform = platformName === 'ios' ? 'ios' : 'android';
 
 export interface StorefrontNavigation {
   navigate(route: 'OrdersTab'): void;
@@ -82,7 +83,7 @@ export class StorefrontController implements BridgeMessageContext {
   private actedOnParams: OrdersTabParams | undefined = undefined;
   /** Which document the top frame shows, whether it is the storefront, and its key. */
   private readonly document = new WebViewDocument(
-    platformName === 'ios' ? 'ios' : 'android',
+    WEB_VIEW_PLATFORM,
     {
       inject: (script) => this.inject(script),
       isTrusted: (url) => isTrustedPage(url, this.webViewUrl),
@@ -102,7 +103,7 @@ export class StorefrontController implements BridgeMessageContext {
   /** The customer's touches on the web view; the screen hands them in. */
   readonly touches = new CustomerTouches();
   private readonly policy: TopFramePolicy = {
-    platform: platformName === 'ios' ? 'ios' : 'android',
+    platform: WEB_VIEW_PLATFORM,
     mayShow: (url) => mayShowInTopFrame(url, this.webViewUrl, this.whiteList),
     showsTrustedPage: () => this.isOnTrustedPage(),
     customerIsActing: this.touches.isActing,

@@ -3,9 +3,10 @@ import type { WebViewPlatform } from '../platform/webViewEvents';
 
 /*
  * The callbacks react-native-webview 13.16 makes, in order, for what happens in a phone's web
- * view; read from RNCWebViewClient (Android) and RNCWebViewImpl.m (iOS) and the library's shared
+ * view; read from RNCWebViewClient (Android) and RNCWebViewImpl.m (iOS), the library's shared
  * JS (onLoadingStart → onLoadStart + onNavigationStateChange; onLoadingFinish → onLoad +
- * onLoadEnd + onNavigationStateChange; onLoadingError → onError + onLoadEnd).
+ * onLoadEnd + onNavigationStateChange; onLoadingError → onError + onLoadEnd) and what the
+ * engines behind them send (webViewEvents.ts).
  */
 
 export type Callback =
@@ -146,7 +147,7 @@ const IOS: Record<Happening, (url: string) => RecordedStep[]> = {
   // Allowed, and then nothing: the cancelled load's error (-999, 102) is not reported.
   '204 answer': (url) => allowed(url),
   'stopped load': (url) => allowed(url),
-  // Neither the commit nor the failure after it is reported.
+  // The commit is not reported, nor a stop or a failure after it.
   'committed then stopped': (url) => allowed(url),
   // The page cache gives back the earlier document: a finished navigation as any other.
   'back-forward restore': (url) => [...allowed(url, 'backforward'), ...finished(state(url, false))],
