@@ -74,3 +74,16 @@ test.each([
   );
   expect(pageChanges('ios', steps)).toEqual([]);
 });
+
+test('android: after a failure, only its error page counts as such; the retry is a commit', () => {
+  const steps = [
+    ...recordedSequence('android', 'failed load', URL),
+    ...recordedSequence('android', 'full load', URL),
+  ];
+  expect(pageChanges('android', steps)).toEqual([
+    'failed',
+    'errorPageShown',
+    'committed',
+    'finished',
+  ]);
+});

@@ -74,12 +74,13 @@ export class WebViewEventModel {
     private readonly report: (change: PageChange) => void,
   ) {}
 
-  loadStarted({ url }: WebViewNativeEvent): void {
+  loadStarted({ url, loading }: WebViewNativeEvent): void {
     if (this.platform === 'ios') {
       this.report({ kind: 'requested', url });
       return;
     }
-    const errorPage = this.failedUrl === url;
+    // The error page commits while the failure is still marked: never as loading.
+    const errorPage = this.failedUrl === url && !loading;
     this.failedUrl = undefined;
     this.report({ kind: errorPage ? 'errorPageShown' : 'committed', url });
   }
