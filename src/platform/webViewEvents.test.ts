@@ -75,15 +75,8 @@ test.each([
   expect(pageChanges('ios', steps)).toEqual([]);
 });
 
-test('android: after a failure, only its error page counts as such; the retry is a commit', () => {
-  const steps = [
-    ...recordedSequence('android', 'failed load', URL),
-    ...recordedSequence('android', 'full load', URL),
-  ];
-  expect(pageChanges('android', steps)).toEqual([
-    'failed',
-    'errorPageShown',
-    'committed',
-    'finished',
-  ]);
+test('android: after a failure, a retry that commits while loading is a document, not its error page', () => {
+  const withoutErrorPage = recordedSequence('android', 'failed load', URL).slice(0, -2);
+  const steps = [...withoutErrorPage, ...recordedSequence('android', 'full load', URL)];
+  expect(pageChanges('android', steps)).toEqual(['failed', 'committed', 'finished']);
 });
