@@ -152,18 +152,20 @@ export class WebViewDocument {
       return true;
     }
     this.pendingProbe = undefined;
-    const known = this.seen.has(answer.document);
-    this.documentName = answer.document;
-    if (known) return true;
-    this.seen.add(answer.document);
-    this.host.documentLoaded();
-    this.host.later(this.bridgeDelay, () => this.injectBridge(answer.document));
+    const name = answer.document;
+    this.documentName = name;
+    if (!this.seen.has(name)) {
+      this.seen.add(name);
+      this.host.documentLoaded();
+    }
+    // A document that has no bridge yet gets one, also when it comes back before it got it.
+    if (!this.keys.has(name)) this.host.later(this.bridgeDelay, () => this.injectBridge(name));
     return true;
   }
 
   /** The bridge with a new key for this document; the key is never written to a log. */
   private injectBridge(name: string): void {
-    if (this.documentName !== name) return;
+    if (this.documentName !== name || this.keys.has(name)) return;
     const key = this.host.newKey();
     if (this.host.inject(this.host.bridgeScript(key))) this.keys.set(name, key);
   }
