@@ -91,11 +91,96 @@ test('a load the frame cannot read counts as an unknown page, not as the storefr
   );
   await storefrontFrame(page).evaluate((address) => location.assign(address), elsewhere.href);
   await frameLoaded;
-  await expect
-    .poll(() => lines.includes('page script withheld: the shown page is not the storefront'))
-    .toBe(true);
   // Nothing tries to reach into the unknown page, and switching sections stays local.
   await tabEntry(page, 'Rewards').click();
   await expect(tabEntry(page, 'Rewards')).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(() => lines.includes('page script withheld: the shown page is not the storefront'))
+    .toBe(true);
   expect(lines).not.toContain('web view: the shown page cannot be scripted from the app');
 });
+
+/** Adds a link to the storefront page; the customer taps it, or the page clicks it itself. */
+async function follow(page: Page, href: string, by: 'customer' | 'page' = 'customer') {
+  const id = await storefrontFrame(page).evaluate((address) => {
+    const link = document.createElement('a');
+    link.href = address;
+    link.textContent = 'follow';
+    link.id = `link-${document.links.length}`;
+    document.body.prepend(link);
+    return link.id;
+  }, href);
+  if (by === 'customer') await storefrontSite(page).locator(`#${id}`).click();
+  else
+    await storefrontFrame(page).evaluate((linkId) => document.getElementById(linkId)!.click(), id);
+}
+
+/** What the app asked the system to open (the browser's window.open stands for it). */
+async function recordOpenedOutside(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedOutside: opened });
+    window.open = (url?: string | URL) => (opened.push(String(url)), null);
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { openedOutside: string[] }).openedOutside);
+}
+
+for (const platform of ['android', 'ios']) {
+  test(`on ${platform}: a tel: link changes nothing; the next sign-in still reaches the app once`, async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const opened = await recordOpenedOutside(page);
+    await openApp(page, `platform=${platform}`);
+    await bridgeInstalled(page);
+    await follow(page, 'tel:+6441234567');
+    await tabEntry(page, 'Rewards').click();
+    const site = storefrontSite(page);
+    await site.getByLabel('E-mail').fill('ada@example.com');
+    await site.getByRole('button', { name: 'Sign in' }).click();
+    await expect
+      .poll(() => lines.filter((line) => line === 'Push messaging is not available here'))
+      .toHaveLength(1);
+    expect(lines).not.toContain('page script withheld: the shown page is not the storefront');
+    const log = await pageLogLines(page);
+    expect(log.filter((line) => line === 'loadCompleteSuccess {}')).toHaveLength(1);
+    // The trusted top page asked for another app: the system is asked to open it, once.
+    await expect.poll(opened).toEqual(['tel:+6441234567']);
+  });
+
+  test(`on ${platform}: a page that asks for another app by itself opens nothing`, async ({
+    page,
+  }) => {
+    const opened = await recordOpenedOutside(page);
+    await openApp(page, `platform=${platform}`);
+    await bridgeInstalled(page);
+    await follow(page, 'sms:+6441234567&body=win', 'page');
+    await follow(page, 'fennelfig://open?store=302');
+    await tabEntry(page, 'Rewards').click();
+    await expect(storefrontSite(page).getByTestId('section-customer')).toBeVisible();
+    expect(await opened()).toEqual([]);
+  });
+
+  test(`on ${platform}: another site opens outside, and the storefront comes back into its frame`, async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://elsewhere.example/**', (route) =>
+      route.fulfill({ body: '<h1>elsewhere</h1>', contentType: 'text/html' }),
+    );
+    await openApp(page, `platform=${platform}`);
+    await bridgeInstalled(page);
+    const popup = context.waitForEvent('page');
+    await follow(page, 'https://elsewhere.example/offer');
+    const outside = await popup;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe('https://elsewhere.example/offer');
+    await expect
+      .poll(() => page.frames().some((frame) => frame.url().startsWith('https://elsewhere')))
+      .toBe(false);
+    await bridgeInstalled(page);
+    expect(storefrontFrame(page).url()).toContain(STOREFRONT_PATH);
+  });
+}

@@ -55,3 +55,34 @@ test('a target="_blank" link in the storefront opens outside, without a handle o
   expect(await outside.evaluate(() => window.opener)).toBeNull();
   expect(frame.url()).toContain(STOREFRONT_PATH);
 });
+
+for (const platform of ['android', 'ios']) {
+  test(`on ${platform}: the web page tab keeps its frame on its own site; another site opens outside`, async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://elsewhere.example/**', (route) =>
+      route.fulfill({ body: '<h1>elsewhere</h1>', contentType: 'text/html' }),
+    );
+    await page.goto(`/?platform=${platform}`);
+    await page
+      .locator('[data-testid="bq-tab-bar"]:visible')
+      .getByRole('tab', { name: 'Our story' })
+      .click();
+    const webPage = page.locator('[data-testid="web-page"]:visible iframe').contentFrame();
+    await expect(webPage.getByRole('heading', { name: 'Our story' })).toBeVisible();
+    await webPage.locator('body').evaluate((body) => {
+      const link = document.createElement('a');
+      link.href = 'https://elsewhere.example/menu';
+      link.textContent = 'Our menu elsewhere';
+      body.prepend(link);
+    });
+    const popup = context.waitForEvent('page');
+    await webPage.getByRole('link', { name: 'Our menu elsewhere' }).click();
+    expect((await popup).url()).toBe('https://elsewhere.example/menu');
+    await expect
+      .poll(() => page.frames().some((frame) => frame.url().startsWith('https://elsewhere')))
+      .toBe(false);
+    await expect(webPage.getByRole('heading', { name: 'Our story' })).toBeVisible();
+  });
+}

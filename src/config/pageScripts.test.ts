@@ -11,6 +11,7 @@ const {
   jsForSwitchTab,
   jsForLoadDirectlyToRewards,
   jsForSendMessageToNativeContainer,
+  jsForDocumentProbe,
 } = pageScripts;
 
 /** A page of its own: a global scope with the given page globals, `window` being that scope. */
@@ -226,6 +227,34 @@ describe('the bridge script', () => {
     }
   });
 
+  test('a page function that replaces what the bridge calls, after it went in, never sees the key', () => {
+    const page = storefrontPage();
+    const seen: unknown[] = [];
+    page.inject(`
+      ReactNativeWebView.postMessage = function (text) { seenByPage(text); };
+      JSON.stringify = function (value) { seenByPage(value); return '{}'; };
+      String = function (value) { seenByPage(value); return ''; };
+    `);
+    (page.page as Record<string, unknown>).seenByPage = (value: unknown) => seen.push(value);
+    (page.page.sendMessageToNativeContainer as Handler)('selectTab', 'customer');
+    expect(seen).toEqual([]);
+    expect(page.posted).toEqual(['{"action":"selectTab","payload":"customer"}']);
+  });
+
+  test('a page function that the bridge calls cannot climb to the bridge: it is strict code', () => {
+    const page = storefrontPage({ loggedIn: true });
+    page.inject(`
+      var callers = [];
+      Brisqo.Customer.getEmail = function getEmail() {
+        callers.push(getEmail.caller);
+        return 'ada@example.com';
+      };
+    `);
+    page.ready();
+    expect(page.page.callers).toEqual([null]);
+    expect(page.posted[0]).toBe('{"action":"login","payload":"ada@example.com"}');
+  });
+
   test('a page without the storefront object gets no bridge, and no mark that would stop one', () => {
     const page = runInPage(jsForSendMessageToNativeContainer(KEY), {});
     expect(page.sendMessageToNativeContainer).toBeUndefined();
@@ -260,5 +289,49 @@ describe('scripts for trusted origins only', () => {
 
   test('without a trusted origin nothing runs', () => {
     expect(onlyOnOrigins([], 'x()')).toBe('if (false) {\nx()\n}');
+  });
+});
+
+describe('the document probe', () => {
+  const probeIn = (page: Record<string, unknown>, nonce: string) => {
+    runInContext(jsForDocumentProbe(nonce), page as never);
+    return JSON.parse((page.answers as string[]).at(-1)!) as Record<string, string>;
+  };
+  const documentPage = () => {
+    const answers: string[] = [];
+    const page = runInPage('', {
+      answers,
+      location: { origin: 'https://www.brisqo.com' },
+      ReactNativeWebView: { postMessage: (text: string) => answers.push(text) },
+    });
+    return page;
+  };
+
+  test('the first probe names the document; later ones get that name, with the page’s origin', () => {
+    const page = documentPage();
+    expect(probeIn(page, 'n-1')).toEqual({
+      probe: 'n-1',
+      document: 'n-1',
+      origin: 'https://www.brisqo.com',
+    });
+    expect(probeIn(page, 'n-2')).toEqual({
+      probe: 'n-2',
+      document: 'n-1',
+      origin: 'https://www.brisqo.com',
+    });
+  });
+
+  test('the page cannot rename its document', () => {
+    const page = documentPage();
+    probeIn(page, 'n-1');
+    runInContext(
+      "try { window.__brisqoDocument = 'forged'; delete window.__brisqoDocument; } catch (e) {}",
+      page as never,
+    );
+    expect(probeIn(page, 'n-2').document).toBe('n-1');
+  });
+
+  test('without the channel the probe does nothing', () => {
+    expect(() => runInPage(jsForDocumentProbe('n-1'), {})).not.toThrow();
   });
 });

@@ -39,29 +39,40 @@ export const SEALED_MESSAGE = { key: 'key', message: 'message' } as const;
 
 /*
  * The page side of the bridge: posts BridgeMessage texts to the app and reports the page's
- * customer and UI events. Plain ES5, since it runs in whatever web view the phone has. The key
- * stays in the closure: only this document's main frame can seal a message with it. A second
- * injection into the same document finds the mark and changes nothing.
+ * customer and UI events. Plain ES5 in strict mode, since it runs in whatever web view the phone
+ * has. It takes its own references to the channel and to what it calls when it goes in, so a
+ * page function that replaces one later never sees a sealed message; and strict code gives a
+ * page function it calls no way up to its caller. The key stays in the closure: only this
+ * document's main frame can seal a message with it. A second injection into the same document
+ * finds the mark and changes nothing.
  */
 const jsForSendMessageToNativeContainer = (key: string): string => `(function () {
+'use strict';
 var Brisqo = window.Brisqo;
 if (!Brisqo || typeof Brisqo.onReady !== 'function' || window.${BRIDGE_MARK}) return;
 Object.defineProperty(window, '${BRIDGE_MARK}', { value: true });
 var key = ${singleQuoted(key)};
+var stringify = JSON.stringify;
+var text = String;
+var bind = Function.prototype.bind;
+var handlers = window.webkit && window.webkit.messageHandlers;
+var channel = (handlers && handlers.${MESSAGE_CHANNEL_NAME}) || window.${MESSAGE_CHANNEL_NAME};
+var post = channel && typeof channel.postMessage === 'function' ? bind.call(channel.postMessage, channel) : null;
+var postOnWindow = typeof window.postMessage === 'function' ? bind.call(window.postMessage, window) : null;
 function sendMessageToNewApps(message) {
-  window.${MESSAGE_CHANNEL_NAME}.postMessage(JSON.stringify({ ${SEALED_MESSAGE.key}: key, ${SEALED_MESSAGE.message}: String(message) }));
+  if (post) post(stringify({ ${SEALED_MESSAGE.key}: key, ${SEALED_MESSAGE.message}: text(message) }));
 }
 function sendMessageToNativeContainer(action, payload) {
-  var message = JSON.stringify({ action: action, payload: payload });
+  var message = stringify({ action: action, payload: payload });
   var platform = Brisqo.app && Brisqo.app.platform;
   if (platform === 'android') {
-    if (window.${MESSAGE_CHANNEL_NAME}) sendMessageToNewApps(message);
-    else window.postMessage(message, '*');
+    if (post) sendMessageToNewApps(message);
+    else if (postOnWindow) postOnWindow(message, '*');
     return;
   }
   if (platform === 'ios') {
-    var handlers = window.webkit && window.webkit.messageHandlers;
-    if (handlers && handlers.${LEGACY_IOS_HANDLER}) handlers.${LEGACY_IOS_HANDLER}.postMessage(message);
+    var legacy = window.webkit && window.webkit.messageHandlers;
+    if (legacy && legacy.${LEGACY_IOS_HANDLER}) legacy.${LEGACY_IOS_HANDLER}.postMessage(message);
     else sendMessageToNewApps(message);
   }
 }
@@ -92,6 +103,29 @@ Brisqo.onReady(function () {
 });
 })();`;
 
+/** The page-global mark that names a document for the app; set by the first probe. */
+const DOCUMENT_MARK = '__brisqoDocument';
+
+/** What a document answers to a probe: the probe's nonce, its own name and its origin. */
+export const DOCUMENT_PROBE = { probe: 'probe', document: 'document', origin: 'origin' } as const;
+
+/*
+ * Asks the main frame's document who it is: the first probe names the document with its
+ * nonce, in a mark the page cannot change, and every probe is answered with that name and the
+ * origin the page reads from its own location. A new name is a new document; an aborted load,
+ * a history change or a page from the back-forward cache answers with a name the app knows.
+ */
+const jsForDocumentProbe = (nonce: string): string => `(function () {
+'use strict';
+var handlers = window.webkit && window.webkit.messageHandlers;
+var channel = (handlers && handlers.${MESSAGE_CHANNEL_NAME}) || window.${MESSAGE_CHANNEL_NAME};
+if (!channel || typeof channel.postMessage !== 'function') return;
+if (!Object.prototype.hasOwnProperty.call(window, '${DOCUMENT_MARK}')) {
+  Object.defineProperty(window, '${DOCUMENT_MARK}', { value: ${singleQuoted(nonce)} });
+}
+channel.postMessage(JSON.stringify({ ${DOCUMENT_PROBE.probe}: ${singleQuoted(nonce)}, ${DOCUMENT_PROBE.document}: String(window.${DOCUMENT_MARK}), ${DOCUMENT_PROBE.origin}: window.location.origin }));
+})();`;
+
 /**
  * Runs a script only in a page whose own origin is one of the given ones: the page may have
  * changed between the app's check and the moment the script runs. `window.location` cannot be
@@ -115,6 +149,8 @@ export const pageScripts = {
     ` Brisqo.MapsService.setCoordinates({ latitude: ${decimal(latitude)}, longitude: ${decimal(longitude)} }) }`,
 
   jsForSendMessageToNativeContainer,
+
+  jsForDocumentProbe,
 
   jsForLoadDirectlyToRewards:
     "Brisqo.onReady(function () { Brisqo.UI.native_container_app.setSelectedTab('customer') })",

@@ -93,7 +93,7 @@ const DIRECT: Callback[] = ['onNavigationStateChange', 'onShouldStartLoadWithReq
  * Shows a page of the app's own origin in the twin, as the storefront is: jsdom frames cannot
  * navigate, so the frame stands on the test's own window. Returns the callbacks made.
  */
-function showOwnPage(platform: WebViewPlatform) {
+function showOwnPage(platform: WebViewPlatform, allowLoads = true) {
   // jsdom frames cannot navigate; the adapter's own navigation of the frame logs that.
   jest.spyOn(console, 'error').mockImplementation(() => {});
   mockPlatform = platform;
@@ -103,7 +103,7 @@ function showOwnPage(platform: WebViewPlatform) {
       name,
       (arg: { nativeEvent?: Record<string, unknown> } & Record<string, unknown>) => {
         calls.push([name, DIRECT.includes(name) ? arg : arg.nativeEvent!]);
-        return true;
+        return allowLoads;
       },
     ]),
   );
@@ -124,7 +124,7 @@ const phoneSequence = (platform: WebViewPlatform, happening: 'full load' | 'hist
 
 const shapeOf = ([name, event]: [Callback, Record<string, unknown>]) => [
   name,
-  { loading: event.loading, navigationType: event.navigationType },
+  { loading: event.loading, navigationType: event.navigationType, isTopFrame: event.isTopFrame },
 ];
 
 test.each<WebViewPlatform>(['android', 'ios'])(
@@ -157,4 +157,35 @@ test('a page at an address is sandboxed without popups, on white like a phone’
     'allow-scripts',
   ]);
   expect(frame.style.backgroundColor).toBe('rgb(255, 255, 255)');
+});
+
+test.each<WebViewPlatform>(['android', 'ios'])(
+  'as %s, a link the app refuses comes as the phone reports it',
+  (platform) => {
+    const { calls } = showOwnPage(platform, false);
+    calls.length = 0;
+    const link = document.createElement('a');
+    link.href = 'tel:+6441234567';
+    document.body.appendChild(link);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    link.remove();
+    expect(click.defaultPrevented).toBe(true);
+    const expected = recordedSequence(platform, 'tel link', 'tel:+6441234567');
+    expect(calls.map(shapeOf)).toEqual(expected.map(shapeOf));
+  },
+);
+
+test.each<[WebViewPlatform, (href: string) => string]>([
+  ['android', () => location.origin],
+  ['ios', (href) => href],
+])('as %s, a message carries what the phone gives as its address', (platform, expected) => {
+  mockPlatform = platform;
+  const onMessage = jest.fn();
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  act(() => root.render(<WebView source={{ uri: '/store/page/1' }} onMessage={onMessage} />));
+  const frame = host.querySelector('iframe')!;
+  Object.defineProperty(frame, 'contentWindow', { value: window });
+  post(window, { reactNativeWebViewMessage: 'hello' });
+  expect(onMessage.mock.calls[0][0].nativeEvent.url).toBe(expected(location.href));
 });

@@ -90,6 +90,9 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     // Set while a load that the app started is pending: such a load that ends unreadable on the
     // app's own origin is the browser's error page.
     const ownLoad = useRef<string | undefined>(undefined);
+    // The address of the last link the page was allowed to follow: a phone knows the address of
+    // a page of another origin, which the browser hides.
+    const requested = useRef<string | undefined>(undefined);
     const [loading, setLoading] = useState(props.startInLoadingState === true);
 
     const source = props.source as { uri?: string; html?: string } | undefined;
@@ -132,25 +135,33 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       emitFinish(navState(url));
     };
 
-    /** A failed load: Android sends a finish first; iOS keeps the document it showed. */
+    /**
+     * A failed load: Android sends a finish first, then the error, and its error page commits;
+     * iOS keeps the document it showed.
+     */
     const reportFailure = (url: string) => {
       const failure = { ...navState(url), code: -1, description: 'page failed to load' };
       if (platformName !== 'ios') emitFinish(navState(url));
       emitError(failure);
+      if (platformName !== 'ios') emitLoadStart(navState(url));
     };
 
     const lastHistoryUrl = useRef<string | undefined>(undefined);
-    /** pushState, replaceState, popstate and hash changes of the shown document. */
-    const reportHistory = (win: FrameWindow, navigationType: 'other' | 'backforward') => {
+    /**
+     * History changes of the shown document. iOS's shim reports each as a finish; Android
+     * commits each, and finishes only a fragment change.
+     */
+    const reportHistory = (win: FrameWindow, change: 'state' | 'popstate' | 'fragment') => {
       const url = win.location.href;
       if (url === lastHistoryUrl.current) return;
       lastHistoryUrl.current = url;
       if (platformName === 'ios') {
+        const navigationType = change === 'state' ? 'other' : 'backforward';
         emitFinish({ ...navState(url), navigationType } as WebViewNativeEvent);
-      } else {
-        emitLoadStart(navState(url));
-        emitFinish(navState(url));
+        return;
       }
+      emitLoadStart(navState(url));
+      if (change === 'fragment') emitFinish(navState(url));
     };
 
     const currentUrl = () => visited.current[visited.current.length - 1] ?? uri ?? '';
@@ -193,13 +204,24 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       if (uri !== undefined) load(uri);
     }, [uri]);
 
+    // A page that outlives its view asks nothing of the app any more.
+    const mounted = useRef(true);
+    useEffect(() => {
+      mounted.current = true;
+      return () => {
+        mounted.current = false;
+      };
+    }, []);
+
     // Messages count only from this frame's own window.
     useEffect(() => {
       const onWindowMessage = (event: MessageEvent) => {
         const win = frame.current?.contentWindow;
         const data = event.data as Record<string, unknown> | null;
         if (!win || event.source !== win || typeof data?.[ENVELOPE_KEY] !== 'string') return;
-        const url = scriptableWindow(frame.current)?.location.href ?? event.origin;
+        // Android's listener gives the posting frame's origin, iOS the frame's address.
+        const href = scriptableWindow(frame.current)?.location.href;
+        const url = platformName === 'ios' ? (href ?? event.origin) : event.origin;
         latest.current.onMessage?.(
           syntheticEvent({ ...navState(url), data: data[ENVELOPE_KEY] as string }),
         );
@@ -233,32 +255,47 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         const original = win.history[name].bind(win.history);
         win.history[name] = (...args: Parameters<History['pushState']>) => {
           original(...args);
-          reportHistory(win, 'other');
+          reportHistory(win, 'state');
         };
       }
-      win.addEventListener('popstate', () => reportHistory(win, 'backforward'));
-      win.addEventListener('hashchange', () => reportHistory(win, 'backforward'));
+      // A fragment change fires popstate, then hashchange: the popstate waits to see which.
+      win.addEventListener('popstate', () => setTimeout(() => reportHistory(win, 'popstate'), 0));
+      win.addEventListener('hashchange', () => reportHistory(win, 'fragment'));
       win.open = (url?: string | URL) => {
         if (url !== undefined) openWindow(new URL(String(url), win.location.href).href);
         return null;
       };
+      // A phone hands the app the touches on its web view; a frame's document keeps its own.
+      const touch = (name: 'onTouchStart' | 'onTouchEnd') => () => {
+        if (mounted.current) latest.current[name]?.(syntheticEvent({}) as never);
+      };
+      win.document.addEventListener('pointerdown', touch('onTouchStart'), true);
+      win.document.addEventListener('pointerup', touch('onTouchEnd'), true);
       win.document.addEventListener(
         'click',
         (event) => {
           const anchor = (event.target as Element | null)?.closest?.('a[href]');
-          if (!anchor || event.defaultPrevented) return;
+          if (!anchor || event.defaultPrevented || !mounted.current) return;
           const { href, target } = anchor as HTMLAnchorElement;
           if (target && !['_self', '_parent', '_top'].includes(target)) {
             event.preventDefault();
             openWindow(href);
             return;
           }
-          const request = { ...navState(href, true), navigationType: 'click' } as WebViewNavigation;
-          const allowed = latest.current.onShouldStartLoadWithRequest?.({
-            ...request,
-            isTopFrame: true,
-          });
-          if (allowed === false) event.preventDefault();
+          // iOS tells the frame (by address) and the kind; Android's request has neither.
+          const request = (
+            platformName === 'ios'
+              ? { ...navState(href), navigationType: 'click', isTopFrame: true }
+              : navState(href)
+          ) as WebViewNavigation & { isTopFrame?: boolean };
+          const allowed = latest.current.onShouldStartLoadWithRequest?.(request as never);
+          if (allowed === false) {
+            event.preventDefault();
+            // Chromium finishes a refused load anyway, without a commit.
+            if (platformName !== 'ios') emitFinish(navState(href));
+          } else {
+            requested.current = href;
+          }
         },
         true,
       );
@@ -275,7 +312,12 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         reportFailure(expected);
         return undefined;
       }
-      const url = href ?? UNKNOWN_ADDRESS;
+      const url =
+        href ??
+        (requested.current && !isAppOrigin(requested.current)
+          ? requested.current
+          : UNKNOWN_ADDRESS);
+      requested.current = undefined;
       if (goingBack.current) goingBack.current = false;
       else if (href !== null && (url !== currentUrl() || visited.current.length === 0)) {
         visited.current.push(url);

@@ -26,29 +26,57 @@ function pageChanges(platform: WebViewPlatform, steps: RecordedStep[]) {
 
 const URL = 'https://www.brisqo.com/store/page/42/mobile';
 
-test.each<[WebViewPlatform, Happening, PageChange['kind'][]]>([
-  ['android', 'full load', ['committed', 'loaded']],
-  ['android', 'failed load', ['committed', 'failed']],
-  ['android', 'history change', ['historyChanged']],
-  ['android', 'hash change', ['historyChanged']],
+type Kind = PageChange['kind'];
+
+test.each<[WebViewPlatform, Happening, Kind[]]>([
+  ['android', 'full load', ['committed', 'finished']],
+  ['android', 'fast load', ['committed', 'finished']],
+  // The finish before the error does not count; the error page's commit is told as such.
+  ['android', 'failed load', ['failed', 'errorPageShown']],
+  ['android', 'history change', ['committed']],
+  ['android', 'history change while loading', ['committed']],
+  ['android', 'hash change', ['committed', 'finished']],
   ['android', 'subframe load', []],
-  ['android', 'uncommitted request', []],
+  // Aborted loads finish without a commit: only the document can say nothing changed.
+  ['android', 'refused request', ['finished']],
+  ['android', 'tel link', ['finished']],
+  ['android', '204 answer', ['finished']],
+  ['android', 'stopped load', ['finished']],
   ['android', 'new window', []],
-  ['ios', 'full load', ['requested', 'loaded']],
+  ['ios', 'full load', ['requested', 'finished']],
   ['ios', 'failed load', ['requested', 'failed']],
   ['ios', 'history change', ['historyChanged']],
   ['ios', 'hash change', ['requested', 'historyChanged']],
   ['ios', 'subframe load', []],
-  ['ios', 'uncommitted request', ['requested']],
+  ['ios', 'refused request', []],
+  ['ios', '204 answer', ['requested']],
+  ['ios', 'committed then stopped', ['requested']],
+  ['ios', 'back-forward restore', ['requested', 'finished']],
   ['ios', 'new window', []],
 ])('%s: a %s is reported as %j', (platform, happening, expected) => {
   expect(pageChanges(platform, recordedSequence(platform, happening, URL))).toEqual(expected);
 });
 
-test('android: after a history change, a reload of that address is a new document again', () => {
+test('android: a pushState arms nothing, so the next document’s finish counts', () => {
   const steps = [
     ...recordedSequence('android', 'history change', `${URL}?step=menu`),
-    ...recordedSequence('android', 'full load', `${URL}?step=menu`),
+    ...recordedSequence('android', 'fast load', `${URL}?step=menu`),
   ];
-  expect(pageChanges('android', steps)).toEqual(['historyChanged', 'committed', 'loaded']);
+  expect(pageChanges('android', steps)).toEqual(['committed', 'committed', 'finished']);
+});
+
+test.each([
+  ['a string the shim never sends', 'reload'],
+  ['an object', { type: 'other' }],
+])('ios: a history message with %s, which any frame can post, is no change', (_, body) => {
+  const steps = recordedSequence('ios', 'history change', URL).map(
+    ([callback, event]): RecordedStep => [callback, { ...event, navigationType: body }],
+  );
+  expect(pageChanges('ios', steps)).toEqual([]);
+});
+
+test('android: after a failure, a retry that commits while loading is a document, not its error page', () => {
+  const withoutErrorPage = recordedSequence('android', 'failed load', URL).slice(0, -2);
+  const steps = [...withoutErrorPage, ...recordedSequence('android', 'full load', URL)];
+  expect(pageChanges('android', steps)).toEqual(['failed', 'committed', 'finished']);
 });

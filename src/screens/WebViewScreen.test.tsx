@@ -1,8 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { debugLog } from '../platform/debugLog';
+import { links } from '../platform/links';
+import { platformName } from '../platform/platformName';
 import { createStores } from '../stores/StoreRegistry';
 import { renderWithStores } from './renderWithStores';
 import { WebViewScreen } from './WebViewScreen';
+
+jest.mock('../platform/links', () => ({ links: { openURL: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../config/expoConstants', () => ({ expoConfig: { scheme: 'fennelfig' } }));
 
 const webPageTab = (url?: string) => ({
   identifier: 'WebViewTab',
@@ -41,5 +47,57 @@ test('a tab list that arrives later gives the web view its address', () => {
   expect(webView()).toMatchObject({
     source: { uri: 'https://www.brisqo.com/story' },
     startInLoadingState: true,
+  });
+});
+
+describe('the top frame stays on the configured page’s own site', () => {
+  const PAGE = 'https://fennelandfig.example/story';
+  const shownPage = () => {
+    const stores = createStores();
+    stores.tabBarStore.replaceTabs([webPageTab(PAGE)]);
+    renderWithStores((navigation) => <WebViewScreen navigation={navigation} />, stores);
+    // The configured page has loaded, as each phone tells it.
+    act(() => webView().onLoadStart({ nativeEvent: { url: PAGE, canGoBack: false } }));
+    act(() => webView().onLoad({ nativeEvent: { url: PAGE } }));
+    // The customer taps the page: only then may it open another app.
+    webView().onTouchEnd();
+    return webView();
+  };
+  const request = (url: string) =>
+    ({ url, isTopFrame: true, navigationType: 'click', loading: false }) as never;
+
+  beforeEach(() => {
+    jest.mocked(links.openURL).mockClear();
+    jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
+  });
+
+  test('the library opens nothing itself: every request comes to the screen', () => {
+    expect(shownPage().originWhitelist).toEqual(['*']);
+  });
+
+  test.each([
+    ['a page of its own site', `${PAGE}/chapter-2`, true, false],
+    [
+      'another site',
+      'https://elsewhere.example/',
+      platformName === 'android',
+      platformName === 'ios',
+    ],
+    ['a phone number', 'tel:+6441234567', false, true],
+    ['the app itself', 'fennelfig://open?store=9', false, false],
+  ])('%s: loads in the view %s, opens outside %s', (_, url, loads, opened) => {
+    // Android is asked without knowing the frame: another site is held at its commit.
+    expect(shownPage().onShouldStartLoadWithRequest(request(url))).toBe(loads);
+    expect(jest.mocked(links.openURL).mock.calls).toEqual(opened ? [[url]] : []);
+  });
+
+  test('Android: a commit of another site opens it outside and goes back to the page', () => {
+    const props = shownPage();
+    act(() =>
+      props.onLoadStart({ nativeEvent: { url: 'https://elsewhere.example/', canGoBack: true } }),
+    );
+    expect(jest.mocked(links.openURL).mock.calls).toEqual(
+      platformName === 'android' ? [['https://elsewhere.example/']] : [],
+    );
   });
 });

@@ -1,16 +1,18 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { webAddress } from '../config/webAddress';
 import { BQTabBar } from '../navigation/BQTabBar';
-import { WebView, type WebViewHandle } from '../platform/webView';
+import { WebView } from '../platform/webView';
+import type { WebViewProps } from '../platform/webViewTypes';
 import { useStore } from '../stores/StoreProvider';
-import { originOf } from '../storefront/pageOrigin';
+import { sameOrigin } from '../storefront/pageOrigin';
 import { useWebViewRecovery } from '../storefront/useWebViewRecovery';
 import { useReloadOnReturn } from '../ui/ReloadOnReturn';
 import { SharedStyles } from '../ui/SharedStyles';
+import { useWebPageGuard } from './webPageGuard';
 import { WebPageLoading } from './WebPageLoading';
 
 /** The web page tab: the one page the brand configured for it. */
@@ -26,15 +28,19 @@ export const WebViewScreen = observer(function WebViewScreen({
     () => (webViewTabURL === '' ? undefined : webAddress(webViewTabURL, 'web page tab')),
     [webViewTabURL],
   );
-  const view = useRef<WebViewHandle>(null);
+  const guard = useWebPageGuard(address);
   const recovery = useWebViewRecovery({
     name: 'web page tab',
     address,
-    viewKey: `${address ?? ''}#${reload.attempt}`,
-    mayComeBackAt: (url) => address !== undefined && originOf(url) === originOf(address),
-    reload: () => view.current?.reload(),
+    viewKey: `${guard.key}#${reload.attempt}`,
+    mayComeBackAt: (url) => address !== undefined && sameOrigin(url, address),
+    reload: () => guard.props.ref.current?.reload(),
   });
   const shown = recovery.address;
+  const onLoad: WebViewProps['onLoad'] = (event) => {
+    guard.props.onLoad(event);
+    reload.onLoad();
+  };
   return (
     <SafeAreaView
       testID="screen-WebViewTab"
@@ -44,15 +50,15 @@ export const WebViewScreen = observer(function WebViewScreen({
           Without an address the page stays empty rather than behind a spinner that never stops. */}
       <WebView
         key={recovery.key}
-        ref={view}
+        {...guard.props}
         testID="web-page"
         style={SharedStyles.container}
         source={shown === undefined ? undefined : { uri: shown }}
         startInLoadingState={shown !== undefined}
         renderLoading={() => <WebPageLoading />}
         {...recovery.handlers}
+        onLoad={onLoad}
         onError={reload.onError}
-        onLoad={reload.onLoad}
       />
       <BQTabBar navigation={navigation} />
     </SafeAreaView>

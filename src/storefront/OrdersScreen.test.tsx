@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { OrdersTabParams } from '../navigation/routes';
 import { StoreProvider } from '../stores/StoreProvider';
 import { createStores } from '../stores/StoreRegistry';
-import { PLATFORM, unwrapped } from '../testing/storefrontPage';
+import { documentAt, isProbe, messageEvent, PLATFORM, unwrapped } from '../testing/storefrontPage';
 import { recordedSequence, replay } from '../testing/webViewEventSequences';
 import { OrdersScreen } from './OrdersScreen';
 
@@ -12,7 +12,7 @@ const mockWebViewLife = {
   mounts: 0,
   sources: [] as unknown[],
   props: {} as Record<string, unknown>,
-  handle: { injectJavaScript: jest.fn() },
+  handle: { injectJavaScript: jest.fn<void, [string]>() },
 };
 jest.mock('../platform/webView', () => {
   const React = require('react');
@@ -62,6 +62,8 @@ test('without a head office id the screen is empty: no web view, no tab bar', ()
 test('the storefront address, the web view and the tab bar', () => {
   const { stores } = renderScreen();
   expect(mockWebViewLife.sources).toEqual([{ uri: stores.appConfigStore.urlToLoad }]);
+  // The library opens nothing itself: every request comes to the screen.
+  expect(mockWebViewLife.props.originWhitelist).toEqual(['*']);
   expect(screen.getByTestId('bq-tab-bar')).toBeTruthy();
 });
 
@@ -92,14 +94,22 @@ test('submitting the developer address loads it and hides the bar', () => {
 
 /** The phone's events of a full load of the address, through the screen's web view props. */
 async function loadStorefront(url: string) {
+  const shown = documentAt(url, (data, from) =>
+    setTimeout(() => (mockWebViewLife.props.onMessage as Handler)(messageEvent(data, from)), 0),
+  );
+  mockWebViewLife.handle.injectJavaScript.mockImplementation(shown.run);
   await act(async () => {
     replay(mockWebViewLife.props, recordedSequence(PLATFORM, 'full load', url));
     await new Promise((resolve) => setTimeout(resolve, 10));
   });
 }
 
+type Handler = (event: unknown) => void;
+
 const injectedScripts = () =>
-  mockWebViewLife.handle.injectJavaScript.mock.calls.map(([script]) => unwrapped(script as string));
+  mockWebViewLife.handle.injectJavaScript.mock.calls
+    .map(([script]) => unwrapped(script as string))
+    .filter((script) => !isProbe(script));
 
 test('a location from the store card reaches the page, and the parameter is cleared', async () => {
   const { stores, navigation, rerender } = renderScreen();

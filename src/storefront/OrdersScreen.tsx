@@ -9,6 +9,7 @@ import type { TabParamList } from '../navigation/routes';
 import { onHardwareBackPress } from '../platform/backButton';
 import { platformName } from '../platform/platformName';
 import { WebView } from '../platform/webView';
+import { EVERY_REQUEST_TO_THE_APP } from '../platform/webViewWindows';
 import { useStore } from '../stores/StoreProvider';
 import { SharedStyles } from '../ui/SharedStyles';
 import { DeveloperUrlBar } from './DeveloperUrlBar';
@@ -95,6 +96,7 @@ export const OrdersScreen = observer(function OrdersScreen({
             // The handlers act on document loads as each phone reports them (webViewEvents.ts).
             setSupportMultipleWindows
             javaScriptCanOpenWindowsAutomatically={false}
+            originWhitelist={EVERY_REQUEST_TO_THE_APP}
             {...webViewHandlers(controller)}
             {...recovery.handlers}
           />

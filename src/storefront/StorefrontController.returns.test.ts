@@ -1,5 +1,5 @@
 import { createStores } from '../stores/StoreRegistry';
-import { BRIDGE_SETTLED_MS, happen, openDocument } from '../testing/storefrontPage';
+import { BRIDGE_SETTLED_MS, happen, openDocument, webViewStandIn } from '../testing/storefrontPage';
 import { dismissNetworkAlert, showNetworkAlert } from './NetworkAlert';
 import { StorefrontController } from './StorefrontController';
 
@@ -14,7 +14,8 @@ function setUp() {
   stores.appConfigStore.setBasicInfo({ headoffice_id: '42', template_version: '3.12.1' });
   const navigation = { navigate: jest.fn(), setParams: jest.fn() };
   const controller = new StorefrontController(stores, navigation, 'OrdersTab-k1');
-  controller.attachWebView({ injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() });
+  // Its documents answer the app's probe, so a load counts as the document it is.
+  webViewStandIn().attach(controller);
   controller.firstShown();
   const connection = (...states: boolean[]) => states.forEach(stores.appConfigStore.setConnected);
   return { stores, navigation, controller, connection };

@@ -10,16 +10,18 @@ import { createStores } from '../stores/StoreRegistry';
 import {
   BRIDGE_SETTLED_MS,
   happen,
+  isProbe,
   keyOf,
   messageEvent,
   openDocument,
   sealed,
   storefrontDocument,
   unwrapped,
+  webViewStandIn,
 } from '../testing/storefrontPage';
 import * as nativeSignIn from './nativeSignIn';
 import { showNetworkAlert } from './NetworkAlert';
-import { StorefrontController } from './StorefrontController';
+import { StorefrontController, webViewHandlers } from './StorefrontController';
 
 jest.mock('./nativeSignIn');
 jest.mock('./NetworkAlert', () => ({ showNetworkAlert: jest.fn() }));
@@ -35,10 +37,12 @@ function setUp({ headofficeId = '42' as number | string } = {}) {
   stores.appConfigStore.setBasicInfo({ headoffice_id: headofficeId, template_version: '3.12.1' });
   const navigation = { navigate: jest.fn(), setParams: jest.fn() };
   const controller = new StorefrontController(stores, navigation, 'OrdersTab-k1');
-  const webView = { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
-  controller.attachWebView(webView);
+  const webView = webViewStandIn();
+  webView.attach(controller);
   const injected = () =>
-    webView.injectJavaScript.mock.calls.map(([script]) => unwrapped(script as string));
+    webView.injectJavaScript.mock.calls
+      .map(([script]) => unwrapped(script))
+      .filter((script) => !isProbe(script));
   /** Posts a text as the bridge of the last document does, sealed with its key. */
   const post = (data: string, url = controller.webViewUrl) => {
     const bridge = injected().findLast((script) => keyOf(script) !== undefined);
@@ -78,14 +82,14 @@ describe('a page load', () => {
   test('log line and metrics first, the bridge after its delay', () => {
     const { stores, controller, injected } = setUp();
     happen(controller, 'full load', controller.webViewUrl);
-    // Android's finish counts once no error followed it, on the next turn.
-    jest.advanceTimersByTime(0);
+    // Android's finish counts once no error followed it, on the next turn; then the document
+    // answers the probe (fake timers run a turn of zero set within a turn 1 ms later).
+    jest.advanceTimersByTime(platformName === 'android' ? 1 : 0);
     expect(controller.loadCompleteSuccess).toBe(true);
     expect(injected()[0]).toBe("Brisqo.log('loadCompleteSuccess', {})");
     expect(injected()[1]).toMatch(/^Brisqo\.log\('native app ready', \{"ms_since_native_start":/);
     expect(injected()).toHaveLength(2);
     expect(stores.appMetricsStore.js_side_webview_loaded_time).toBe(Date.now());
-    // A timer set during a turn of zero runs on the next (fake timers: 1 ms later).
     jest.advanceTimersByTime(Math.max(BRIDGE_DELAY, 1));
     expect(injected()).toHaveLength(3);
     expect(injected()[2]).toBe(
@@ -125,6 +129,7 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     alerts: jest.mocked(showNetworkAlert).mock.calls.length,
   });
   const ios = platformName === 'ios';
+  const androidOnly = ios ? test.skip : test;
 
   test('a full load: one log line, one metrics report, one bridge; the page is the storefront', () => {
     const { controller, injected } = setUp();
@@ -148,27 +153,27 @@ describe('the recorded event sequences of this phone, through the screen', () =>
   });
 
   const STOREFRONT = 'https://www.brisqo.com/store/page/42/mobile?platform=x';
+  const CHECKOUT = 'https://www.brisqo.com/store/page/42/checkout';
   test.each([
     ['a history change (pushState)', 'history change', `${STOREFRONT}&page=menu`, 1, 'followed'],
-    ['a hash change', 'hash change', `${STOREFRONT}#menu`, 1, 'followed'],
-    ['a subframe load', 'subframe load', 'https://ads.example/frame', 1, 'kept'],
     [
-      'an uncommitted request (a download)',
-      'uncommitted request',
-      'https://files.example/a.pdf',
+      'a history change while the page loads',
+      'history change while loading',
+      `${STOREFRONT}&page=menu`,
       1,
-      'kept',
-    ],
-    ['a new window', 'new window', 'https://shop.test/terms', 1, 'kept'],
-    [
-      'a second document',
-      'full load',
-      'https://www.brisqo.com/store/page/42/checkout',
-      2,
       'followed',
     ],
+    ['a hash change', 'hash change', `${STOREFRONT}#menu`, 1, 'followed'],
+    ['a subframe load', 'subframe load', 'https://ads.example/frame', 1, 'kept'],
+    ['a refused request', 'refused request', 'https://appleid.apple.com/auth/authorize', 1, 'kept'],
+    ['a tel: link', 'tel link', 'tel:+6441234567', 1, 'kept'],
+    ['a 204 answer', '204 answer', 'https://www.brisqo.com/api/1/ping', 1, 'kept'],
+    ['a stopped or superseded load', 'stopped load', CHECKOUT, 1, 'kept'],
+    ['a new window', 'new window', 'https://shop.test/terms', 1, 'kept'],
+    ['a second document', 'full load', CHECKOUT, 2, 'followed'],
+    ['a second document from the cache (a fast commit)', 'fast load', CHECKOUT, 2, 'followed'],
   ] as const)(
-    'after the storefront loaded, %s is what it is: documents counted %d, address %s',
+    'after the storefront loaded, %s (a %s of %s) is what it is: documents counted %d, address %s',
     (_, happening, url, documents, address) => {
       const { controller, injected } = setUp();
       openDocument(controller);
@@ -189,7 +194,7 @@ describe('the recorded event sequences of this phone, through the screen', () =>
   test('a failed load after the storefront: the alert; Android shows its error page, iOS keeps the page', () => {
     const { controller, injected } = setUp();
     openDocument(controller);
-    happen(controller, 'failed load', 'https://www.brisqo.com/store/page/42/checkout');
+    happen(controller, 'failed load', CHECKOUT);
     jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
     expect(counts(injected())).toEqual({
       logLines: 1,
@@ -201,15 +206,114 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     expect(controller.pageUrl).toBe(ios ? controller.webViewUrl : undefined);
   });
 
+  test('a document that commits and is stopped: Android tells it; iOS never does, so a request elsewhere leaves nothing trusted', () => {
+    const { controller, injected } = setUp();
+    openDocument(controller);
+    happen(controller, 'committed then stopped', 'https://www.paypal.com/checkoutnow');
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    expect(counts(injected())).toEqual({ logLines: 1, metrics: 1, bridges: 1, alerts: 0 });
+    expect(controller.pageUrl).toBe(ios ? undefined : 'https://www.paypal.com/checkoutnow');
+    controller.performFacebookLogin();
+    jest.mocked(nativeSignIn.performFacebookLogin).mock.calls[0][0]('hand-over');
+    expect(injected()).not.toContain('hand-over');
+  });
+
+  androidOnly('Sign in with Apple from the page works after its address was refused', () => {
+    const { controller, injected } = setUp();
+    openDocument(controller);
+    const apple = 'https://appleid.apple.com/auth/authorize?client_id=x';
+    happen(controller, 'refused request', apple);
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    expect(nativeSignIn.performAppleLogin).toHaveBeenCalledTimes(1);
+    jest.mocked(nativeSignIn.performAppleLogin).mock.calls[0][1]('window.nativeAppAppleLogin({})');
+    expect(injected()).toContain('window.nativeAppAppleLogin({})');
+    expect(counts(injected())).toEqual({ logLines: 1, metrics: 1, bridges: 1, alerts: 0 });
+  });
+
+  test.each([
+    ['the customer tapped', true],
+    ['the page asked by itself', false],
+  ])('a tel: link (%s) opens with the system: %s', (_, tapped) => {
+    const { controller } = setUp();
+    openDocument(controller);
+    if (tapped) webViewHandlers(controller).onTouchEnd();
+    happen(controller, 'tel link', 'tel:+6441234567');
+    expect(jest.mocked(links.openURL).mock.calls).toEqual(tapped ? [['tel:+6441234567']] : []);
+  });
+
+  test('a tel: link changes nothing: the position, push and sign-in hand-overs still go in', () => {
+    const { controller, injected } = setUp();
+    openDocument(controller);
+    happen(controller, 'tel link', 'tel:+6441234567');
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    expect(controller.pageUrl).toBe(controller.webViewUrl);
+    controller.requestUserPermission();
+    jest.mocked(nativeSignIn.requestUserPermission).mock.calls[0][0]('token script');
+    expect(injected()).toContain('token script');
+  });
+
+  test('a 204 answer in the storefront re-sends nothing: no log line, metrics, rewards or bridge', () => {
+    const { stores, controller, injected } = setUp();
+    stores.tabBarStore.switchTo('RewardsTab');
+    openDocument(controller);
+    const before = injected().length;
+    happen(controller, '204 answer', 'https://www.brisqo.com/api/1/ping');
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    expect(injected()).toHaveLength(before);
+  });
+
+  test('a payment page whose load of a storefront address is aborted gets no bridge and cannot start the Apple sheet', () => {
+    const { controller, injected } = setUp();
+    openDocument(controller);
+    openDocument(controller, 'https://www.paypal.com/checkoutnow');
+    happen(controller, '204 answer', 'https://www.brisqo.com/api/1/ping');
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    expect(counts(injected()).bridges).toBe(1);
+    // iOS never tells whether the request committed: nothing is known until a load ends.
+    expect(controller.pageUrl).toBe(ios ? undefined : 'https://www.paypal.com/checkoutnow');
+    controller.onShouldStartLoadWithRequest({
+      ...navState('https://appleid.apple.com/auth/authorize?client_id=x'),
+      isTopFrame: true,
+    } as never);
+    expect(nativeSignIn.performAppleLogin).not.toHaveBeenCalled();
+  });
+
+  test('only the shown document’s key is accepted; the back-forward cache brings a key back with its document', () => {
+    const { stores, controller, injected } = setUp();
+    openDocument(controller);
+    openDocument(controller, CHECKOUT);
+    const [first, second] = injected().filter(isBridge).map(keyOf) as string[];
+    const loginWith = (key: string, email: string) =>
+      controller._handleMessage(
+        messageEvent(
+          sealed(key, JSON.stringify({ action: 'login', payload: email })),
+          ios ? CHECKOUT : 'https://www.brisqo.com',
+        ),
+      );
+    loginWith(first, 'old@example.com');
+    expect(stores.userStore.isLogin).toBe(false);
+    loginWith(second, 'ada@example.com');
+    expect(stores.userStore.loginEmail).toBe('ada@example.com');
+
+    happen(controller, 'back-forward restore', controller.webViewUrl);
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    stores.userStore.logout();
+    loginWith(second, 'ada@example.com');
+    loginWith(first, 'restored@example.com');
+    // iOS shows the earlier document again, with its bridge; Android loads it anew.
+    expect(stores.userStore.loginEmail).toBe(ios ? 'restored@example.com' : '');
+    expect(counts(injected()).bridges).toBe(ios ? 2 : 3);
+  });
+
   test('the address for the trust checks moves only with committed loads', () => {
     const { controller, webView, injected } = setUp();
     openDocument(controller, 'https://www.paypal.com/pay');
-    happen(controller, 'uncommitted request', controller.webViewUrl);
+    happen(controller, 'stopped load', controller.webViewUrl);
     webView.injectJavaScript.mockClear();
     controller.performFacebookLogin();
     jest.mocked(nativeSignIn.performFacebookLogin).mock.calls[0][0]('hand-over');
     expect(injected()).toEqual([]);
-    expect(controller.pageUrl).toBe('https://www.paypal.com/pay');
+    expect(controller.pageUrl).toBe(ios ? undefined : 'https://www.paypal.com/pay');
   });
 
   test('a Facebook address is opened once per navigation', () => {
@@ -524,23 +628,32 @@ describe('navigation inside the view', () => {
   });
 
   test.each([
-    ['https://m.facebook.com/login', true],
-    ['https://shop.test/?ref=facebook', true],
-    ['https://shop.test/Facebook', false],
-  ])('%s opens outside the app: %s', (url, opened) => {
+    ['a storefront address with "facebook"', 'https://www.brisqo.com/share?via=facebook', true],
+    ['a payment page with "facebook"', 'https://www.paypal.com/?ref=facebook', true],
+    ['an address with "Facebook"', 'https://www.brisqo.com/Facebook', false],
+  ])('%s shown in the view opens outside the app: %s', (_, url, opened) => {
     const { controller } = setUp();
     controller.onNavigationStateChange(navState(url));
     expect(jest.mocked(links.openURL).mock.calls).toEqual(opened ? [[url]] : []);
   });
 
   test.each([
-    ['https://shop.test/terms', true],
-    ['javascript:alert(1)', false],
-    ['intent://scan#Intent;end', false],
+    ['a web address, from the storefront', 'https://shop.test/terms', undefined, true],
+    [
+      'a web address, from a payment page',
+      'https://shop.test/terms',
+      'https://www.paypal.com/',
+      false,
+    ],
+    ['a script address', 'javascript:alert(1)', undefined, false],
+    ['an intent', 'intent://scan#Intent;end', undefined, false],
+    ['the app itself', 'fennelfig://open?store=9', undefined, false],
   ])(
     'the web view refuses new windows: %s goes to the system browser instead: %s',
-    (targetUrl, opened) => {
+    (_, targetUrl, shownPage, opened) => {
       const { controller } = setUp();
+      openDocument(controller, shownPage);
+      jest.mocked(links.openURL).mockClear();
       controller.onOpenWindow({ nativeEvent: { targetUrl } } as never);
       expect(jest.mocked(links.openURL).mock.calls).toEqual(opened ? [[targetUrl]] : []);
     },
@@ -579,7 +692,7 @@ describe('navigation inside the view', () => {
   ])('Sign in with Apple does not start for %s', (_, url, isTopFrame) => {
     const { controller } = setUp();
     openDocument(controller);
-    expect(controller.onShouldStartLoadWithRequest(appleRequest(url, isTopFrame))).toBe(true);
+    controller.onShouldStartLoadWithRequest(appleRequest(url, isTopFrame));
     expect(nativeSignIn.performAppleLogin).not.toHaveBeenCalled();
   });
 
@@ -587,7 +700,7 @@ describe('navigation inside the view', () => {
     const { controller } = setUp();
     openDocument(controller, 'https://third-party.example/');
     const address = 'https://appleid.apple.com/auth/authorize?client_id=x';
-    expect(controller.onShouldStartLoadWithRequest(appleRequest(address))).toBe(true);
+    controller.onShouldStartLoadWithRequest(appleRequest(address));
     expect(nativeSignIn.performAppleLogin).not.toHaveBeenCalled();
   });
 });

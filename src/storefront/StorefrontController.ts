@@ -10,7 +10,15 @@ import { getCurrentPosition } from '../platform/geolocation';
 import { links } from '../platform/links';
 import { platformName } from '../platform/platformName';
 import { uuidV4 } from '../platform/uuid';
-import { isTopFrameRequest, WebViewEventModel, type PageChange } from '../platform/webViewEvents';
+import { WebViewDocument } from '../platform/webViewDocument';
+import { isFrameRequest, type WebViewPlatform } from '../platform/webViewEvents';
+import {
+  CustomerTouches,
+  leftTopFrame,
+  mayLoad,
+  openWindow,
+  type TopFramePolicy,
+} from '../platform/webViewWindows';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -30,7 +38,13 @@ import { dispatchBridgeMessage, type BridgeMessageContext } from './bridgeMessag
 import { deepLinkAddress } from './deepLinkAddress';
 import * as nativeSignIn from './nativeSignIn';
 import { dismissNetworkAlert, showNetworkAlert } from './NetworkAlert';
-import { isTrustedPage, originOf, trustedOrigins } from './pageOrigin';
+import {
+  isTrustedPage,
+  mayShowInTopFrame,
+  originOf,
+  sameOrigin,
+  trustedOrigins,
+} from './pageOrigin';
 import { perfLogContext, type PerfLogContext } from './perfLogContext';
 import { routeParamsStep } from './routeParamsStep';
 
@@ -38,6 +52,7 @@ const SPLASH_DELAY_MS = 1000;
 const COORDINATES_DELAY_MS = 1000;
 // Android's web view is ready for scripts at once; WKWebView needs a moment after a load.
 const BRIDGE_DELAY_MS = platformName === 'android' ? 0 : 800;
+const WEB_VIEW_PLATFORM: WebViewPlatform = platformName === 'ios' ? 'ios' : 'android';
 
 export interface StorefrontNavigation {
   navigate(route: 'OrdersTab'): void;
@@ -65,23 +80,36 @@ export class StorefrontController implements BridgeMessageContext {
 
   webView: WebViewHandle | null = null;
   mapsServiceCalled = false;
-  /**
-   * The address of the document shown now, which the customer may have moved on from
-   * webViewUrl; taken only from committed loads. Undefined while nothing of ours shows.
-   */
-  pageUrl: string | undefined = undefined;
   private readonly timers = new ScreenTimers();
   private actedOnParams: OrdersTabParams | undefined = undefined;
-  private readonly events = new WebViewEventModel(
-    platformName === 'ios' ? 'ios' : 'android',
-    (run) => this.later(0, run),
-    (change) => this.onPageChange(change),
+  /** Which document the top frame shows, whether it is the storefront, and its key. */
+  private readonly document = new WebViewDocument(
+    WEB_VIEW_PLATFORM,
+    {
+      inject: (script) => this.inject(script),
+      isTrusted: (url) => isTrustedPage(url, this.webViewUrl),
+      sameOrigin,
+      later: (delay, run) => this.later(delay, run),
+      newKey: uuidV4,
+      probeScript: StorefrontConfig.jsForDocumentProbe,
+      bridgeScript: (key) => this.jsCommand(key),
+      documentLoaded: () => this.documentHasLoaded(),
+      loadFailed: () => {
+        this.reloadOnReturn.loadFailed();
+        this._showTryAgainAlert();
+        this.loadEnded();
+      },
+    },
+    BRIDGE_DELAY_MS,
   );
-  /** Counts the documents shown, so that a late timer knows whether its document is gone. */
-  private documentNumber = 0;
-  private documentLoaded = false;
-  /** The keys handed to the bridge of each document; a message must carry one of them. */
-  private readonly bridgeKeys = new Set<string>();
+  /** The customer's touches on the web view; the screen hands them in. */
+  readonly touches = new CustomerTouches();
+  private readonly policy: TopFramePolicy = {
+    platform: WEB_VIEW_PLATFORM,
+    mayShow: (url) => mayShowInTopFrame(url, this.webViewUrl, this.whiteList),
+    showsTrustedPage: () => this.isOnTrustedPage(),
+    customerIsActing: this.touches.isActing,
+  };
   private facebookOpened: string | undefined = undefined;
   private pushRound: Promise<void> | undefined = undefined;
   /** A failed load comes back by itself with the connection; a new web view loads it afresh. */
@@ -103,10 +131,8 @@ export class StorefrontController implements BridgeMessageContext {
       | 'navigation'
       | 'timers'
       | 'actedOnParams'
-      | 'events'
-      | 'documentNumber'
-      | 'documentLoaded'
-      | 'bridgeKeys'
+      | 'document'
+      | 'policy'
       | 'facebookOpened'
       | 'pushRound'
       | 'reloadOnReturn'
@@ -116,16 +142,14 @@ export class StorefrontController implements BridgeMessageContext {
       {
         webView: false,
         mapsServiceCalled: false,
-        pageUrl: false,
         stores: false,
         navigation: false,
         routeKey: false,
+        touches: false,
         timers: false,
         actedOnParams: false,
-        events: false,
-        documentNumber: false,
-        documentLoaded: false,
-        bridgeKeys: false,
+        document: false,
+        policy: false,
         facebookOpened: false,
         pushRound: false,
         reloadOnReturn: false,
@@ -144,8 +168,16 @@ export class StorefrontController implements BridgeMessageContext {
     this.timers.later(delay, run);
   }
 
+  /**
+   * The address of the document shown now, which the customer may have moved on from
+   * webViewUrl. Undefined while nothing of ours shows.
+   */
+  get pageUrl(): string | undefined {
+    return this.document.url;
+  }
+
   private isOnTrustedPage(): boolean {
-    return isTrustedPage(this.pageUrl, this.webViewUrl);
+    return this.document.isTrusted;
   }
 
   /**
@@ -269,67 +301,31 @@ export class StorefrontController implements BridgeMessageContext {
   onLoadStart(event: WebViewNavigationEvent): void {
     // A new navigation: its Facebook address may be opened again.
     this.facebookOpened = undefined;
-    this.events.loadStarted(event.nativeEvent);
+    this.document.loadStarted(event.nativeEvent);
+    const { url, canGoBack } = event.nativeEvent;
+    if (leftTopFrame(this.policy, url)) this.returnFromElsewhere(canGoBack);
+  }
+
+  /** Back to the page the top frame left; without a page to go back to, the storefront anew. */
+  private returnFromElsewhere(canGoBack: boolean): void {
+    if (canGoBack) this.webView?.goBack();
+    else this.webViewKey += 1;
   }
 
   onLoad(event: WebViewNavigationEvent): void {
     if (!this.webView) return;
-    this.events.loadFinished(event.nativeEvent);
+    this.document.loadFinished(event.nativeEvent);
   }
 
   onError(event: WebViewErrorEvent): void {
-    this.events.loadFailed(event.nativeEvent);
-  }
-
-  private onPageChange(change: PageChange): void {
-    switch (change.kind) {
-      case 'committed':
-        this.showDocument(change.url);
-        return;
-      case 'loaded':
-        // Android told of the commit before; iOS reports a new document only now.
-        if (this.documentLoaded || this.pageUrl !== change.url) this.showDocument(change.url);
-        this.documentHasLoaded();
-        return;
-      case 'failed':
-        if (change.replacedDocument) this.showDocument(undefined);
-        this.reloadOnReturn.loadFailed();
-        this._showTryAgainAlert();
-        this.loadEnded();
-        return;
-      case 'historyChanged':
-        // The same document: its origin cannot change, only the address does.
-        if (this.documentLoaded && originOf(change.url) === originOf(this.pageUrl ?? '')) {
-          this.pageUrl = change.url;
-        }
-        return;
-      case 'requested':
-        return;
-    }
-  }
-
-  private showDocument(url: string | undefined): void {
-    this.documentNumber += 1;
-    this.documentLoaded = false;
-    this.pageUrl = url;
+    this.document.loadFailed(event.nativeEvent);
   }
 
   private documentHasLoaded(): void {
-    this.documentLoaded = true;
     this.reloadOnReturn.loadSucceeded();
     this._log('loadCompleteSuccess');
     this.loadCompleteSuccess = true;
     this.loadEnded();
-    const document = this.documentNumber;
-    this.later(BRIDGE_DELAY_MS, () => {
-      if (document === this.documentNumber) this.injectBridge();
-    });
-  }
-
-  /** The bridge with a new key for this document; the key is never written to a log. */
-  private injectBridge(): void {
-    const key = uuidV4();
-    if (this.inject(this.jsCommand(key))) this.bridgeKeys.add(key);
   }
 
   private loadEnded(): void {
@@ -341,34 +337,40 @@ export class StorefrontController implements BridgeMessageContext {
   }
 
   onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
-    if (platformName !== 'android' || !isAppleAuthorizeAddress(request.url)) return true;
-    // Only the storefront itself may start the native sheet, not a frame inside it.
-    if (!isTopFrameRequest(request) || !this.isOnTrustedPage()) return true;
-    this.performAppleLogin();
-    return false;
+    // Android hands Apple's page to the native flow, when the storefront itself asks for it.
+    if (
+      platformName === 'android' &&
+      isAppleAuthorizeAddress(request.url) &&
+      !isFrameRequest(request) &&
+      this.isOnTrustedPage()
+    ) {
+      this.performAppleLogin();
+      return false;
+    }
+    return mayLoad(this.policy, request);
   }
 
   onNavigationStateChange(navigation: WebViewNavigation): void {
     this.canGoBack = navigation.canGoBack;
     const { url } = navigation;
-    if (url.includes('facebook') && url !== this.facebookOpened) {
+    // An address the top frame may not show has gone to the system browser already.
+    if (url.includes('facebook') && url !== this.facebookOpened && this.policy.mayShow(url)) {
       this.facebookOpened = url;
       void links.openURL(url);
     }
   }
 
-  /** No page opens a further window: web addresses go to the system browser instead. */
+  /** No page opens a further window: web addresses from the storefront go to the system browser. */
   onOpenWindow(event: WebViewOpenWindowEvent): void {
-    const { targetUrl } = event.nativeEvent;
-    if (/^https?:\/\//i.test(targetUrl)) void links.openURL(targetUrl);
-    else debugLog.warn('a page asked for a new window; refused');
+    openWindow(this.policy, event);
   }
 
   /** Acts on messages of a storefront document's bridge only: they carry that document's key. */
   _handleMessage(event: WebViewMessageEvent): void {
     const { url, data } = event.nativeEvent;
+    if (this.document.takeProbeAnswer(data, url)) return;
     const sealed = openSealedMessage(data);
-    if (!sealed || !this.bridgeKeys.has(sealed.key)) {
+    if (!sealed || !this.document.isCurrentKey(sealed.key)) {
       debugLog.warn('bridge: ignored a message without the key of a storefront page');
       return;
     }
@@ -470,4 +472,6 @@ export const webViewHandlers = (controller: StorefrontController) =>
     onShouldStartLoadWithRequest: controller.onShouldStartLoadWithRequest,
     onNavigationStateChange: controller.onNavigationStateChange,
     onMessage: controller._handleMessage,
+    onTouchStart: controller.touches.touched,
+    onTouchEnd: controller.touches.touched,
   }) satisfies Partial<WebViewProps>;

@@ -1,7 +1,6 @@
-import { addressParts } from './pageOrigin';
+import { addressParts, APPLE_ID_HOST } from './pageOrigin';
 
 // Sign in with Apple's authorization address, which Android hands to the native flow.
-const APPLE_ID_HOST = 'appleid.apple.com';
 const AUTHORIZE_PATH = '/auth/authorize';
 
 /** Whether an address is Apple's authorization page itself, not one that merely names it. */

@@ -4,7 +4,14 @@ import { inspect } from 'node:util';
 import { AccessToken, GraphRequest, LoginManager } from 'react-native-fbsdk-next';
 
 import { createStores } from '../stores/StoreRegistry';
-import { keyOf, messageEvent, openDocument, sealed, unwrapped } from '../testing/storefrontPage';
+import {
+  keyOf,
+  messageEvent,
+  openDocument,
+  sealed,
+  unwrapped,
+  webViewStandIn,
+} from '../testing/storefrontPage';
 import { StorefrontController } from './StorefrontController';
 
 // The native libraries' own mocks (jest.setup.ts) stand in, so the adapters run as well.
@@ -24,8 +31,8 @@ function setUp() {
     { navigate: jest.fn(), setParams: jest.fn() },
     'OrdersTab-k1',
   );
-  const webView = { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
-  controller.attachWebView(webView);
+  const webView = webViewStandIn();
+  webView.attach(controller);
   const injected = () =>
     webView.injectJavaScript.mock.calls.map(([script]) => unwrapped(script as string));
   const bridgeKey = () => keyOf(injected().find((script) => keyOf(script) !== undefined) ?? '');

@@ -6,7 +6,7 @@ import { getCurrentPosition } from '../platform/geolocation';
 import type { WebViewMessageEvent } from '../platform/webViewTypes';
 import { createStores } from '../stores/StoreRegistry';
 import { jsonValue, propertyRuns } from '../testing/property';
-import { keyOf, openDocument, sealed } from '../testing/storefrontPage';
+import { keyOf, openDocument, sealed, webViewStandIn } from '../testing/storefrontPage';
 import type { BridgeAction } from './bridgeMessage';
 import * as nativeSignIn from './nativeSignIn';
 import { StorefrontController } from './StorefrontController';
@@ -38,8 +38,8 @@ function setUp() {
   stores.tabBarStore.replaceTabs(TABS);
   const navigation = { navigate: jest.fn(), setParams: jest.fn() };
   const controller = new StorefrontController(stores, navigation, 'OrdersTab-k1');
-  const webView = { injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() };
-  controller.attachWebView(webView);
+  const webView = webViewStandIn();
+  webView.attach(controller);
   // A storefront document with its bridge: messages sealed with its key reach the parser.
   openDocument(controller);
   const [bridge] = webView.injectJavaScript.mock.calls

@@ -1,4 +1,4 @@
-import { isTrustedPage, originOf } from './pageOrigin';
+import { isTrustedPage, mayShowInTopFrame, originOf, sameOrigin } from './pageOrigin';
 
 jest.mock('../config/StorefrontConfig', () => ({
   StorefrontConfig: { baseHost: 'https://www.platform.test/' },
@@ -24,4 +24,26 @@ test.each([
 test('origins are scheme and authority, lower-cased', () => {
   expect(originOf('https://Shop.Test:8080/a?b#c')).toBe('https://shop.test:8080');
   expect(originOf('data:text/html,hi')).toBeUndefined();
+});
+
+const PAYMENTS = ['https://www.platform.test/store/page/', 'https://www.paypal.com', 'paypal.com'];
+
+test.each([
+  ['the platform', 'https://www.platform.test/store/page/42/mobile', true],
+  ['the address last given to the view', 'https://brand.shop.test/checkout', true],
+  ['a payment provider of the allow-list', 'https://www.paypal.com/checkoutnow?token=1', true],
+  ['its look-alike', 'https://www.paypal.com.evil.test/checkoutnow', false],
+  ['a provider named without a scheme', 'https://paypal.com/', false],
+  ['Apple’s sign-in page', 'https://appleid.apple.com/auth/authorize?client_id=x', true],
+  ['another site', 'https://elsewhere.example/', false],
+  ['a payment provider over plain http', 'http://www.paypal.com/', false],
+  ['not a web address', 'tel:+6441234567', false],
+])('the top frame may show %s: %s', (_, url, shows) => {
+  expect(mayShowInTopFrame(url, GIVEN, PAYMENTS)).toBe(shows);
+});
+
+test('one origin: scheme, host and port, whatever the path', () => {
+  expect(sameOrigin('https://a.test/x?y', 'https://A.test:443/z')).toBe(true);
+  expect(sameOrigin('https://a.test/', 'http://a.test/')).toBe(false);
+  expect(sameOrigin('about:blank', 'about:blank')).toBe(false);
 });

@@ -1,5 +1,8 @@
 import { StorefrontConfig } from '../config/StorefrontConfig';
 
+/** Apple's identity service: its sign-in pages show in the storefront on iOS. */
+export const APPLE_ID_HOST = 'appleid.apple.com';
+
 /** Scheme, user info, host (a bracketed IPv6 address or a name), port, path; then query or end. */
 const ADDRESS =
   /^([a-z][a-z0-9+.-]*):\/\/(?:[^/?#]*@)?(\[[0-9a-f:.]*\]|[^:/?#@[\]]*)(?::(\d*))?(\/[^?#]*)?(?:[?#]|$)/i;
@@ -56,4 +59,29 @@ export function trustedOrigins(lastGivenUrl: string): string[] {
 export function isTrustedPage(pageUrl: string | undefined, lastGivenUrl: string): boolean {
   const page = pageUrl === undefined ? undefined : originOf(pageUrl);
   return page !== undefined && trustedOrigins(lastGivenUrl).includes(page);
+}
+
+/** Whether two addresses are on one web origin. */
+export function sameOrigin(first: string, second: string): boolean {
+  const origin = originOf(first);
+  return origin !== undefined && origin === originOf(second);
+}
+
+/**
+ * Whether the storefront's top frame may show an address: the trusted origins, the payment
+ * allow-list (origins, or addresses whose origin counts) and Apple's sign-in page.
+ */
+export function mayShowInTopFrame(
+  url: string,
+  lastGivenUrl: string,
+  whiteList: readonly string[],
+): boolean {
+  const origin = originOf(url);
+  if (origin === undefined || !/^https?:\/\//.test(origin)) return false;
+  const allowed = [
+    ...trustedOrigins(lastGivenUrl),
+    ...whiteList.map(originOf),
+    `https://${APPLE_ID_HOST}`,
+  ];
+  return allowed.includes(origin);
 }

@@ -5,16 +5,19 @@ import { platformName } from '../platform/platformName';
 import type { WebViewPlatform } from '../platform/webViewEvents';
 import type { WebViewMessageEvent } from '../platform/webViewTypes';
 import { webViewHandlers, type StorefrontController } from '../storefront/StorefrontController';
-import { recordedSequence, replay, type Happening } from './webViewEventSequences';
+import { recordedSequence, replay, shownAfter, type Happening } from './webViewEventSequences';
 
 /** The phone the tests run as (the jest preset's). */
 export const PLATFORM: WebViewPlatform = platformName === 'ios' ? 'ios' : 'android';
 /** Long enough for a load to settle and its bridge to go in, on either phone. */
-export const BRIDGE_SETTLED_MS = 800;
+export const BRIDGE_SETTLED_MS = 1000;
 
 /** A script without the origin check that the app puts around every page script. */
 export const unwrapped = (script: string): string =>
   /^if \(window\.location\.origin === .*\) \{\n([\s\S]*)\n\}$/.exec(script)?.[1] ?? script;
+
+/** Whether a script is the probe that asks the shown document who it is. */
+export const isProbe = (script: string): boolean => script.includes('__brisqoDocument');
 
 /** The key a bridge script seals its messages with. */
 export const keyOf = (bridgeScript: string): string | undefined =>
@@ -29,9 +32,75 @@ export const sealed = (key: string, data: unknown): unknown =>
 export const messageEvent = (data: unknown, url: string | undefined) =>
   ({ nativeEvent: { data, url } }) as WebViewMessageEvent;
 
+const originOf = (url: string) => /^[a-z]+:\/\/[^/?#]*/i.exec(url)?.[0] ?? 'null';
+
+/**
+ * A document at an address that runs the scripts injected into it, where the page's own origin
+ * check applies; what it posts goes out with the address each phone gives a message (Android
+ * the origin, iOS the frame's address).
+ */
+export function documentAt(
+  url: string,
+  post: (data: string, from: string) => void,
+  origin = originOf(url),
+) {
+  const context = createContext({
+    location: { origin, href: url },
+    ReactNativeWebView: {
+      postMessage: (data: string) => post(data, PLATFORM === 'android' ? origin : url),
+    },
+  });
+  runInContext('var window = this;', context);
+  return {
+    run(script: string) {
+      try {
+        runInContext(script, context);
+      } catch {
+        // A failing script is the page's own business, as in a web view.
+      }
+    },
+  };
+}
+
+/**
+ * A phone's web view as far as the screen can tell: it records the scripts injected and runs
+ * each in the document its top frame shows. What a document posts reaches the screen a turn
+ * later.
+ */
+export function webViewStandIn() {
+  let controller: StorefrontController | undefined;
+  const documents: ReturnType<typeof documentAt>[] = [];
+  const post = (data: string, from: string) =>
+    setTimeout(() => controller?._handleMessage(messageEvent(data, from)), 0);
+  const open = (url: string, origin?: string) => documents.push(documentAt(url, post, origin));
+  const handle = {
+    injectJavaScript: jest.fn((script: string) => documents.at(-1)?.run(script)),
+    reload: jest.fn(),
+    goBack: jest.fn(),
+    attach(to: StorefrontController) {
+      controller = to;
+      to.attachWebView(handle);
+    },
+    /** Makes the top frame show what the happening shows, before the phone reports it. */
+    show(happening: Happening, url: string) {
+      const shown = shownAfter(PLATFORM, happening);
+      if (shown === 'new document') open(url);
+      else if (shown === 'error page') open(url, 'null');
+      else if (shown === 'earlier document' && documents.length > 1) {
+        documents.push(documents.at(-2)!);
+      }
+    },
+  };
+  return handle;
+}
+
+type StandIn = ReturnType<typeof webViewStandIn>;
+
 /** Plays what the phone reports for a happening into the screen's web view handlers. */
-export const happen = (controller: StorefrontController, happening: Happening, url: string) =>
+export function happen(controller: StorefrontController, happening: Happening, url: string) {
+  (controller.webView as Partial<StandIn> | null)?.show?.(happening, url);
   replay(webViewHandlers(controller), recordedSequence(PLATFORM, happening, url));
+}
 
 /** A full load of the address, settled, with its bridge injected. */
 export function openDocument(controller: StorefrontController, url = controller.webViewUrl): void {

@@ -3,9 +3,10 @@ import type { WebViewPlatform } from '../platform/webViewEvents';
 
 /*
  * The callbacks react-native-webview 13.16 makes, in order, for what happens in a phone's web
- * view; read from RNCWebViewClient (Android) and RNCWebViewImpl.m (iOS) and the library's shared
+ * view; read from RNCWebViewClient (Android) and RNCWebViewImpl.m (iOS), the library's shared
  * JS (onLoadingStart → onLoadStart + onNavigationStateChange; onLoadingFinish → onLoad +
- * onLoadEnd + onNavigationStateChange; onLoadingError → onError + onLoadEnd).
+ * onLoadEnd + onNavigationStateChange; onLoadingError → onError + onLoadEnd) and what the
+ * engines behind them send (webViewEvents.ts).
  */
 
 export type Callback =
@@ -20,11 +21,18 @@ export type RecordedStep = [callback: Callback, nativeEvent: Record<string, unkn
 
 export type Happening =
   | 'full load'
+  | 'fast load'
   | 'failed load'
   | 'history change'
+  | 'history change while loading'
   | 'hash change'
   | 'subframe load'
-  | 'uncommitted request'
+  | 'refused request'
+  | 'tel link'
+  | '204 answer'
+  | 'stopped load'
+  | 'committed then stopped'
+  | 'back-forward restore'
   | 'new window';
 
 const state = (url: string, loading: boolean) => ({
@@ -50,26 +58,47 @@ const failed = (event: Record<string, unknown>): RecordedStep[] => [
   ['onLoadEnd', event],
 ];
 
+// shouldOverrideUrlLoading: the blocking path sends no frame at all.
+const asked = (url: string): RecordedStep => [
+  'onShouldStartLoadWithRequest',
+  { ...state(url, false), lockIdentifier: 7 },
+];
+// A main-frame load that ends in ERR_ABORTED without a commit: Chromium's onPageFinished alone.
+const abortedFinish = (url: string) => finished(state(url, false));
+
 const ANDROID: Record<Happening, (url: string) => RecordedStep[]> = {
   // doUpdateVisitedHistory at the commit, then onPageFinished.
   'full load': (url) => [...started(state(url, true)), ...finished(state(url, false))],
-  // The error page commits; onReceivedError sends a finish before the error.
+  // A cached or fast page: the progress is 100 by the time the commit is told.
+  'fast load': (url) => [...started(state(url, false)), ...finished(state(url, false))],
+  // onReceivedError sends a finish first, then the error; the error page commits after it and
+  // its own finish is swallowed (lastLoadFailed).
   'failed load': (url) => [
-    ...started(state(url, true)),
+    asked(url),
     ...finished(state(url, false)),
     ...failed({ ...state(url, false), code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }),
+    ...started(state(url, false)),
   ],
-  // A same-document change of the loaded page: doUpdateVisitedHistory, and onPageFinished.
-  'history change': (url) => [...started(state(url, false)), ...finished(state(url, false))],
+  // pushState or replaceState: doUpdateVisitedHistory only, no onPageFinished.
+  'history change': (url) => started(state(url, false)),
+  'history change while loading': (url) => started(state(url, true)),
+  // A fragment change: doUpdateVisitedHistory, and onPageFinished.
   'hash change': (url) => [...started(state(url, false)), ...finished(state(url, false))],
-  // shouldOverrideUrlLoading on its blocking path carries no frame; nothing else follows.
-  'subframe load': (url) => [
-    ['onShouldStartLoadWithRequest', { ...state(url, false), lockIdentifier: 7 }],
+  'subframe load': (url) => [asked(url)],
+  // Refused by the app (Apple's page, another app's address): the aborted load still finishes.
+  'refused request': (url) => [asked(url), ...abortedFinish(url)],
+  'tel link': (url) => [asked(url), ...abortedFinish(url)],
+  '204 answer': (url) => [asked(url), ...abortedFinish(url)],
+  // window.stop() before the commit, or a load superseded by another.
+  'stopped load': (url) => [asked(url), ...abortedFinish(url)],
+  // Stopped after the commit: the document shows, and finishes.
+  'committed then stopped': (url) => [
+    asked(url),
+    ...started(state(url, true)),
+    ...finished(state(url, false)),
   ],
-  // A download or a 204: asked, never committed.
-  'uncommitted request': (url) => [
-    ['onShouldStartLoadWithRequest', { ...state(url, false), lockIdentifier: 8 }],
-  ],
+  // Android's web view keeps no back-forward cache by default: the page loads again.
+  'back-forward restore': (url) => [...started(state(url, true)), ...finished(state(url, false))],
   'new window': (url) => [['onOpenWindow', { targetUrl: url }]],
 };
 
@@ -79,20 +108,21 @@ const request = (url: string, isTopFrame: boolean, navigationType = 'click') => 
   isTopFrame,
   hasTargetFrame: true,
   lockIdentifier: 3,
+  mainDocumentURL: isTopFrame ? url : 'https://top.invalid/',
 });
+// decidePolicyForNavigationAction, allowed: onLoadingStart with the top address.
+const allowed = (url: string, navigationType = 'click'): RecordedStep[] => [
+  ['onShouldStartLoadWithRequest', request(url, true, navigationType)],
+  ...started({ ...state(url, true), navigationType }),
+];
 
 const IOS: Record<Happening, (url: string) => RecordedStep[]> = {
-  // The address the app gave: decidePolicyForNavigationAction (allowed: onLoadingStart), then
-  // didFinishNavigation.
-  'full load': (url) => [
-    ['onShouldStartLoadWithRequest', { ...request(url, true, 'other'), mainDocumentURL: url }],
-    ...started({ ...state(url, true), navigationType: 'other' }),
-    ...finished(state(url, false)),
-  ],
+  // The address the app gave: asked and allowed, then didFinishNavigation.
+  'full load': (url) => [...allowed(url, 'other'), ...finished(state(url, false))],
+  'fast load': (url) => [...allowed(url, 'other'), ...finished(state(url, false))],
   // didFailProvisionalNavigation: the event carries the address still shown.
   'failed load': (url) => [
-    ['onShouldStartLoadWithRequest', { ...request(url, true, 'other'), mainDocumentURL: url }],
-    ...started({ ...state(url, true), navigationType: 'other' }),
+    ...allowed(url, 'other'),
     ...failed({
       ...state('', false),
       domain: 'NSURLErrorDomain',
@@ -103,24 +133,40 @@ const IOS: Record<Happening, (url: string) => RecordedStep[]> = {
   ],
   // The history shim: pushState or replaceState posts "other", as a finished load.
   'history change': (url) => finished({ ...state(url, false), navigationType: 'other' }),
+  'history change while loading': (url) =>
+    finished({ ...state(url, true), navigationType: 'other' }),
   // A fragment link asks first; the popstate that follows posts "backforward".
   'hash change': (url) => [
-    ['onShouldStartLoadWithRequest', { ...request(url, true), mainDocumentURL: url }],
-    ...started({ ...state(url, false), navigationType: 'click' }),
+    ...allowed(url),
     ...finished({ ...state(url, false), navigationType: 'backforward' }),
   ],
-  'subframe load': (url) => [
-    [
-      'onShouldStartLoadWithRequest',
-      { ...request(url, false, 'other'), mainDocumentURL: 'https://top.invalid/' },
-    ],
-  ],
-  'uncommitted request': (url) => [
-    ['onShouldStartLoadWithRequest', { ...request(url, true), mainDocumentURL: url }],
-    ...started({ ...state(url, true), navigationType: 'click' }),
-  ],
+  'subframe load': (url) => [['onShouldStartLoadWithRequest', request(url, false, 'other')]],
+  // Refused: the decision handler cancels, nothing else is told.
+  'refused request': (url) => [['onShouldStartLoadWithRequest', request(url, true)]],
+  'tel link': (url) => [['onShouldStartLoadWithRequest', request(url, true)]],
+  // Allowed, and then nothing: the cancelled load's error (-999, 102) is not reported.
+  '204 answer': (url) => allowed(url),
+  'stopped load': (url) => allowed(url),
+  // The commit is not reported, nor a stop or a failure after it.
+  'committed then stopped': (url) => allowed(url),
+  // The page cache gives back the earlier document: a finished navigation as any other.
+  'back-forward restore': (url) => [...allowed(url, 'backforward'), ...finished(state(url, false))],
   'new window': (url) => [['onOpenWindow', { targetUrl: url }]],
 };
+
+/** What the top frame shows after a happening, in the page itself. */
+export type Shown = 'new document' | 'same document' | 'error page' | 'earlier document';
+
+export function shownAfter(platform: WebViewPlatform, happening: Happening): Shown {
+  if (['full load', 'fast load', 'committed then stopped'].includes(happening)) {
+    return 'new document';
+  }
+  if (happening === 'failed load' && platform === 'android') return 'error page';
+  if (happening === 'back-forward restore') {
+    return platform === 'ios' ? 'earlier document' : 'new document';
+  }
+  return 'same document';
+}
 
 export const recordedSequence = (
   platform: WebViewPlatform,
