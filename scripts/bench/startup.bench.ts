@@ -138,7 +138,7 @@ const VISITS = [
 const bench: Bench = {
   title:
     `Start-up, the app beside a bare react-native-web page and beside its storefront opened directly ` +
-    `(median of ${RUNS} launches each, interleaved; ratio = of the medians, spread = middle half of the ${RUNS} paired ratios)`,
+    `(median of ${RUNS} launches each, interleaved; ratio = median of the ${RUNS} paired launches' ratios, spread = their middle half)`,
   async run(context) {
     const dirs = { app: context.builds.app, bare: context.builds.bare };
     const launches: Record<string, Visit[][]> = {};
@@ -171,12 +171,12 @@ const bench: Bench = {
       for (const rate of rates) {
         const apps = launches[`app@${rate}`].map(pick);
         const floors = launches[`${floor}@${rate}`].map(floorPick);
-        const [app, base] = [median(apps), median(floors)];
-        const [low, high] = quartiles(apps.map((value, run) => value / floors[run]));
+        const ratios = apps.map((value, run) => value / floors[run]).filter(Number.isFinite);
+        const [low, high] = quartiles(ratios);
         rows[`${name}, CPU ${rate}x`] =
-          `app ${format(app).padStart(8)}   ${floor} ${format(base).padStart(8)}   ` +
-          (base > 0
-            ? `ratio ${(app / base).toFixed(2)} (${low.toFixed(2)}–${high.toFixed(2)})`
+          `app ${format(median(apps)).padStart(8)}   ${floor} ${format(median(floors)).padStart(8)}   ` +
+          (ratios.length
+            ? `ratio ${median(ratios).toFixed(2)} (${low.toFixed(2)}–${high.toFixed(2)})`
             : '');
       }
     };

@@ -12,9 +12,10 @@ function RowPlaceholder() {
 
 /**
  * Developer mode is rare: the row's text field and image stay out of the start-up script and come
- * in a chunk of their own when the row is first shown.
+ * with the later screens, which share them (a chunk of its own would have the bundler hoist what
+ * they share into a script loaded at start).
  */
 export const DeveloperUrlBar = lazyScreen(
-  () => import('./DeveloperUrlRow').then((module) => module.DeveloperUrlBar),
+  () => import('../navigation/laterScreens.web').then((module) => module.DeveloperUrlBar),
   RowPlaceholder,
 );

@@ -10,7 +10,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { ScreenMetrics } from '../ui/ScreenMetrics';
 import { MIN_TOUCH_SIZE } from '../ui/touchArea';
 import type { StorefrontController } from './StorefrontController';
 
@@ -22,7 +21,6 @@ export const DeveloperUrlBar = observer(function DeveloperUrlBar({
 }: {
   controller: StorefrontController;
 }) {
-  const fieldWidth = ScreenMetrics().screenWidth - 60;
   return (
     <View testID="dev-url-bar" style={styles.row}>
       <Image source={badge} resizeMode="contain" style={styles.badge} />
@@ -36,7 +34,7 @@ export const DeveloperUrlBar = observer(function DeveloperUrlBar({
         submitBehavior="blurAndSubmit"
         autoCapitalize="none"
         autoCorrect={false}
-        style={[styles.field, { width: fieldWidth }]}
+        style={styles.field}
       />
       <Pressable
         accessibilityRole="button"
@@ -56,7 +54,9 @@ export const DeveloperUrlBar = observer(function DeveloperUrlBar({
 
 const styles = StyleSheet.create({
   row: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
+  // The row's width, less the margin and the send button.
   field: {
+    flex: 1,
     height: 30,
     marginLeft: 15,
     padding: 5,

@@ -1,3 +1,4 @@
+import { prefetchAppConfig } from './appConfigPrefetch';
 import { AppConfigStore, Theme } from './AppConfigStore';
 import { TabBarStore } from './TabBarStore';
 
@@ -235,5 +236,39 @@ describe('start-up fetch', () => {
     expect(() => config.success(answer)).not.toThrow();
     expect(() => headOffice.success(answer)).not.toThrow();
     expect(typeof store.primaryColor).toBe('string');
+  });
+  test.each([
+    ['already in: applied at once, before anything renders', true],
+    ['still on its way: taken over, applied when it comes', false],
+  ])('a configuration request started before the root mounted, %s', async (_, arrived) => {
+    prefetchAppConfig(42, '3.12.1');
+    const [early] = started();
+    early.success({ headoffice_id: 42, theme: 'dark' });
+    if (arrived) early.complete();
+    const { store } = makeStore('42');
+    store.fetchAppConfigData();
+    // No second configuration request: only the head office record is asked for.
+    expect(started().map(({ endpoint }) => endpoint.length)).toEqual([4, 0]);
+    expect(store.themeCode).toBe(arrived ? Theme.dark : Theme.light);
+    if (!arrived) early.complete();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(store.themeCode).toBe(Theme.dark);
+  });
+
+  test('a request started for another brand or version is not taken; each is handed over once', () => {
+    for (const [id, version] of [
+      [7, '3.12.1'],
+      [42, '3.9.0'],
+    ] as const) {
+      prefetchAppConfig(id, version);
+      makeStore('42').store.fetchAppConfigData();
+      expect(started().slice(-2)[0].headoffice_id).toBe('42');
+    }
+    prefetchAppConfig(42, '3.12.1');
+    makeStore('42').store.fetchAppConfigData();
+    const count = started().length;
+    makeStore('42').store.fetchAppConfigData();
+    expect(started().length).toBe(count + 2);
   });
 });

@@ -3,8 +3,8 @@ import { makeAutoObservable } from 'mobx';
 import { apiRequest } from '../api/apiRequest';
 import type { LaunchProperties } from '../app/LaunchProperties';
 import { StorefrontConfig } from '../config/StorefrontConfig';
-import { platformName } from '../platform/platformName';
 import { AppConfig, PolicyVisibility } from './AppConfig';
+import { appConfigEndpoint, takePrefetchedAppConfig } from './appConfigPrefetch';
 import { colourHex } from './colourHex';
 import type { TabBarStore } from './TabBarStore';
 
@@ -108,16 +108,29 @@ export class AppConfigStore {
       if (pending === 0) this.setLoading(false);
     };
     const headofficeId = this.headoffice_id;
-    apiRequest({
-      type: 'GET',
-      headoffice_id: headofficeId,
-      endpoint: ['storefronts', 'nativeappconfig', platformName, this.template_version],
-      success: (answer) => {
-        const config = asRecord(answer);
-        if (config && sameId(config.headoffice_id, headofficeId)) this.app_config.set(config);
-      },
-      complete: done,
-    });
+    const applyConfig = (answer: unknown) => {
+      const config = asRecord(answer);
+      if (config && sameId(config.headoffice_id, headofficeId)) this.app_config.set(config);
+    };
+    // An answer already in is applied now, before the screens first render; none is waited for.
+    const prefetched = takePrefetchedAppConfig(headofficeId, this.template_version);
+    if (prefetched?.settled) {
+      applyConfig(prefetched.answer);
+      done();
+    } else if (prefetched) {
+      void prefetched.request.then(() => {
+        applyConfig(prefetched.answer);
+        done();
+      });
+    } else {
+      apiRequest({
+        type: 'GET',
+        headoffice_id: headofficeId,
+        endpoint: appConfigEndpoint(this.template_version),
+        success: applyConfig,
+        complete: done,
+      });
+    }
     apiRequest({
       type: 'GET',
       headoffice_id: headofficeId,

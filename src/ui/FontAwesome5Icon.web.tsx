@@ -1,5 +1,10 @@
 // Installs the bundler's chunk loader, which import() below needs.
 import 'expo';
+// The icon set, the store map and the later screens all draw through these two small modules: in the
+// start-up script, so that the bundler does not hoist them into a further script that the page loads
+// at start.
+import '@react-native/assets-registry/registry';
+import 'react-native-web/dist/exports/PixelRatio';
 
 import { lazyIconSet, type IconSet } from './lazyIconSet';
 
