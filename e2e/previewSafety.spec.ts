@@ -1,6 +1,4 @@
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { demoNativeAppConfig, demoTabs } from '../demo/brand';
 import { openApp, shown, signInOnStorefront, tabEntry } from './helpers';
@@ -181,7 +179,9 @@ test('an app_icon holding "),url(…) fetches nothing from outside and goes into
 }) => {
   const outside = await recordOutside(context);
   // A real icon, then a fragment that would close the picture's CSS url() and open another.
-  const realIcon = readFileSync(join(__dirname, '../brands/demo/icon.png')).toString('base64');
+  // A real picture: one pixel.
+  const realIcon =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
   const icon = encodeURIComponent(`${realIcon}#"),url("https://elsewhere.example/pixel.png`);
   await openApp(page, `app_icon=${icon}`);
   await tabEntry(page, 'About Us').click();
