@@ -32,6 +32,7 @@ module.exports = {
         '^@react-navigation/(bottom-tabs|native-stack)$':
           '<rootDir>/src/navigation/navigators.web.tsx',
         '^brand-app-icon\\.png$': '<rootDir>/brands/demo/icon.png',
+        '^(@react-navigation/(core|native)/lib/module/.*)$': '<rootDir>/node_modules/$1',
       },
     },
   ],

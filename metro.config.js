@@ -21,11 +21,14 @@ const WEB_NAVIGATOR_PACKAGES = ['@react-navigation/bottom-tabs', '@react-navigat
 const PHONE_REEXPORTS = {
   [join(__dirname, 'src/ui/FontAwesome5Icon.tsx')]: '@expo/vector-icons/FontAwesome5',
   [join(__dirname, 'src/config/expoConstants.ts')]: 'expo-constants',
+  [join(__dirname, 'src/navigation/navigationCore.ts')]: '@react-navigation/native',
   [join(__dirname, 'src/storefront/DeveloperUrlBar.tsx')]: join(
     __dirname,
     'src/storefront/DeveloperUrlRow.tsx',
   ),
 };
+
+const NAVIGATION_MODULE = /^@react-navigation\/(core|native)\/lib\/module\/[\w/]+\.js$/;
 
 // The browser build draws the brand's own icon (APP_ICON) as an image file of its own, fetched when
 // About shows it; the phones get theirs from the native host at launch.
@@ -35,6 +38,11 @@ const brandIconFile = resolve(__dirname, exp.icon);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && WEB_NAVIGATOR_PACKAGES.includes(moduleName)) {
     return { type: 'sourceFile', filePath: WEB_NAVIGATORS };
+  }
+  // The browser's navigationCore.web.js takes single modules of the library, which its package
+  // entries do not list.
+  if (platform === 'web' && NAVIGATION_MODULE.test(moduleName)) {
+    return { type: 'sourceFile', filePath: join(__dirname, 'node_modules', moduleName) };
   }
   if (platform === 'web' && moduleName === BRAND_ICON) {
     return { type: 'assetFiles', filePaths: [brandIconFile] };
