@@ -8,6 +8,7 @@ import { BaseNavigationContainer } from '@react-navigation/core/lib/module/BaseN
 import { Group } from '@react-navigation/core/lib/module/Group.js';
 import { Screen } from '@react-navigation/core/lib/module/Screen.js';
 import type * as Library from '@react-navigation/native';
+import { LinkingContext } from '@react-navigation/native/lib/module/LinkingContext.js';
 import { LocaleDirContext } from '@react-navigation/native/lib/module/LocaleDirContext.js';
 import { DefaultTheme } from '@react-navigation/native/lib/module/theming/DefaultTheme.js';
 import { createElement, forwardRef } from 'react';
@@ -25,6 +26,8 @@ export const createNavigatorFactory = ((Navigator: unknown) => () => ({
   Group,
 })) as unknown as typeof Library.createNavigatorFactory;
 
+const NO_LINKING = { options: undefined };
+
 export const NavigationContainer = forwardRef(function NavigationContainer(
   {
     direction = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
@@ -39,6 +42,11 @@ export const NavigationContainer = forwardRef(function NavigationContainer(
   return createElement(
     LocaleDirContext.Provider,
     { value: direction },
-    createElement(BaseNavigationContainer, { ...rest, theme, ref } as never),
+    createElement(
+      LinkingContext.Provider,
+      // No linking: the header's links build their addresses by the library's defaults.
+      { value: NO_LINKING },
+      createElement(BaseNavigationContainer, { ...rest, theme, ref } as never),
+    ),
   );
 }) as unknown as typeof Library.NavigationContainer;

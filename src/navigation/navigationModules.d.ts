@@ -22,6 +22,9 @@ declare module '@react-navigation/core/lib/module/useNavigationBuilder.js' {
 declare module '@react-navigation/core/lib/module/theming/useTheme.js' {
   export { useTheme } from '@react-navigation/core';
 }
+declare module '@react-navigation/native/lib/module/LinkingContext.js' {
+  export const LinkingContext: import('react').Context<{ options: undefined }>;
+}
 declare module '@react-navigation/native/lib/module/LocaleDirContext.js' {
   export const LocaleDirContext: import('react').Context<'ltr' | 'rtl'>;
 }

@@ -8,10 +8,24 @@ import 'react-native-web/dist/exports/PixelRatio';
 
 import { lazyIconSet, type IconSet } from './lazyIconSet';
 
+// The longest the icons wait for the page's load.
+const LOAD_WAIT_MS = 2000;
+
+/**
+ * The page's load, which waits for the storefront frame's: the icons' chunk would otherwise be
+ * fetched and run while the storefront draws its first screen on the same thread.
+ */
+const pageLoaded = new Promise<void>((loaded) => {
+  if (document.readyState === 'complete') return loaded();
+  window.addEventListener('load', () => loaded(), { once: true });
+  setTimeout(loaded, LOAD_WAIT_MS);
+});
+
 /**
  * The glyph map names every Font Awesome 5 glyph (the configuration may name any), so it is large:
- * in the browser it comes in a chunk of its own, asked for as the page starts.
+ * in the browser it comes in a chunk of its own, asked for once the page has loaded.
  */
-export default lazyIconSet(() =>
-  import('@expo/vector-icons/FontAwesome5').then((module) => module.default as IconSet),
+export default lazyIconSet(
+  () => import('@expo/vector-icons/FontAwesome5').then((module) => module.default as IconSet),
+  pageLoaded,
 );
