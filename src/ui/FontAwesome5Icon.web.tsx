@@ -8,16 +8,17 @@ import 'react-native-web/dist/exports/PixelRatio';
 
 import { lazyIconSet, type IconSet } from './lazyIconSet';
 
-// The longest the icons wait for the page's load.
+// The longest the icons wait for the page's load and a quiet moment after it.
 const LOAD_WAIT_MS = 2000;
 
 /**
- * The page's load, which waits for the storefront frame's: the icons' chunk would otherwise be
- * fetched and run while the storefront draws its first screen on the same thread.
+ * The page's load (which waits for the storefront frame's), then a quiet moment: the icons' chunk
+ * would otherwise be fetched and run while the storefront draws its first screen on the same thread.
  */
 const pageLoaded = new Promise<void>((loaded) => {
-  if (document.readyState === 'complete') return loaded();
-  window.addEventListener('load', () => loaded(), { once: true });
+  const idle = () => (window.requestIdleCallback ?? setTimeout)(() => loaded(), { timeout: 500 });
+  if (document.readyState === 'complete') return idle();
+  window.addEventListener('load', idle, { once: true });
   setTimeout(loaded, LOAD_WAIT_MS);
 });
 
