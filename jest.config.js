@@ -28,10 +28,12 @@ module.exports = {
       modulePathIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.ts'],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
-      // The browser's navigators, as metro.config.js resolves them for the web build.
+      // The browser's navigators and brand icon, as metro.config.js resolves them for the web build.
       moduleNameMapper: {
         '^@react-navigation/(bottom-tabs|native-stack)$':
           '<rootDir>/src/navigation/navigators.web.tsx',
+        '^brand-app-icon\\.png$': '<rootDir>/brands/demo/icon.png',
+        '^(@react-navigation/(core|native)/lib/module/.*)$': '<rootDir>/node_modules/$1',
       },
     },
   ],

@@ -1,4 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { demoNativeAppConfig, demoTabs } from '../demo/brand';
 import { demoPolicies } from '../demo/policies';
@@ -47,6 +49,18 @@ test('the About screen lists the brand’s links, then its documents as the head
   await expect
     .poll(() => aboutEntries(page))
     .toEqual(['Brand icon', ...social, 'Terms and Conditions', 'Refunds', 'Deliveries']);
+});
+
+test('About draws the brand icon of the build (APP_ICON), fetched as an image file of its own', async ({
+  page,
+}) => {
+  await openAbout(page);
+  const picture = shown(page, 'brand-icon').locator('img');
+  await expect(picture).toHaveCount(1);
+  const address = await picture.getAttribute('src');
+  expect(address).toMatch(/^\/assets\/.*\.png$/);
+  const served = await (await page.request.get(address!)).body();
+  expect(served.equals(readFileSync(join(__dirname, '../brands/demo/icon.png')))).toBe(true);
 });
 
 test('a social button opens the network’s page outside the app', async ({ page, context }) => {

@@ -1,7 +1,6 @@
 import { expect, test, type BrowserContext, type Page, type Request } from '@playwright/test';
 
 import { demoNativeAppConfig, demoTabs } from '../demo/brand';
-import { demoAppIcon } from '../src/app/demoAppIcon';
 import { openApp, shown, signInOnStorefront, tabEntry } from './helpers';
 
 const CONFIG = '**/storefronts/nativeappconfig/**';
@@ -180,7 +179,10 @@ test('an app_icon holding "),url(…) fetches nothing from outside and goes into
 }) => {
   const outside = await recordOutside(context);
   // A real icon, then a fragment that would close the picture's CSS url() and open another.
-  const icon = encodeURIComponent(`${demoAppIcon}#"),url("https://elsewhere.example/pixel.png`);
+  // A real picture: one pixel.
+  const realIcon =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+  const icon = encodeURIComponent(`${realIcon}#"),url("https://elsewhere.example/pixel.png`);
   await openApp(page, `app_icon=${icon}`);
   await tabEntry(page, 'About Us').click();
   const brandIcon = shown(page, 'brand-icon');

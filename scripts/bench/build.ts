@@ -14,6 +14,8 @@ export interface BenchBuilds {
   app: string;
   bare: string;
   native: string;
+  /** Expo's blank app for the phones: the floor of the phone bundles. */
+  blank: string;
   remove(): void;
 }
 
@@ -49,13 +51,14 @@ function exportBuild(
   });
 }
 
-/** Builds the preview app, the bare page and the phone bundles side by side, in a private folder. */
+/** Builds the preview app, the bare page, the phone bundles and a blank app's side by side, in a private folder. */
 export async function buildForBench(): Promise<BenchBuilds> {
   const base = mkdtempSync(join(tmpdir(), 'bench-'));
   const builds = {
     app: join(base, 'app'),
     bare: join(base, 'bare'),
     native: join(base, 'native'),
+    blank: join(base, 'blank'),
     remove: () => rmSync(base, { recursive: true, force: true }),
   };
   console.log(`building the app, the bare page and the phone bundles in ${base} ...`);
@@ -73,6 +76,13 @@ export async function buildForBench(): Promise<BenchBuilds> {
         builds.native,
         join(base, 'cache-native'),
         buildEnv(false),
+      ),
+      exportBuild(
+        join(__dirname, 'blank'),
+        NATIVE_PLATFORMS,
+        builds.blank,
+        join(base, 'cache-blank'),
+        {},
       ),
     ]);
   } catch (failure) {

@@ -24,7 +24,7 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 const bench: Bench = {
   title:
-    'Bundles (every script of the web preview; phones as Hermes bytecode with the store build settings)',
+    'Bundles (every script of the web preview; phones as Hermes bytecode with the store build settings, beside a blank Expo app)',
   async run({ builds }) {
     const bundles: [string, { raw: number; gzip: number }][] = [
       ['web (all chunks)', bundleSize(join(builds.app, '_expo/static/js/web'), '.js')],
@@ -33,12 +33,18 @@ const bench: Bench = {
         bundleSize(join(builds.native, '_expo/static/js', platform), '.hbc'),
       ]),
     ];
-    return Object.fromEntries(
+    const rows = Object.fromEntries(
       bundles.map(([name, { raw, gzip }]) => [
         `${name} bundle, raw / gzip`,
         `${kib(raw)} / ${kib(gzip)} (${raw} bytes raw)`,
       ]),
     );
+    for (const platform of NATIVE_PLATFORMS) {
+      const app = bundleSize(join(builds.native, '_expo/static/js', platform), '.hbc').raw;
+      const blank = bundleSize(join(builds.blank, '_expo/static/js', platform), '.hbc').raw;
+      rows[`${platform} bundle ÷ a blank Expo app's (${blank} bytes)`] = (app / blank).toFixed(2);
+    }
+    return rows;
   },
 };
 

@@ -106,7 +106,7 @@ export async function launchCdpBrowser(executable: string): Promise<CdpBrowser> 
 }
 
 export interface CdpVisitOptions {
-  /** Page script run in the top frame before any of the page's own. */
+  /** Page script run in every frame before any of the frame's own. */
   probe: string;
   /** Expression whose promise settles once the page has what is to be read. */
   ready: string;
@@ -114,6 +114,9 @@ export interface CdpVisitOptions {
   read: string;
   cpuSlowdown: number;
 }
+
+// Far beyond any visit, even at 4x on a busy machine: a page that never gets ready fails the run.
+const VISIT_TIMEOUT_MS = 60_000;
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -134,9 +137,7 @@ export async function cdpVisit<Result>(
     const page = <R = Params>(method: string, params?: Params) =>
       browser.send<R>(method, params, sessionId);
     await page('Page.enable');
-    await page('Page.addScriptToEvaluateOnNewDocument', {
-      source: `if (window === window.top) { ${probe} }`,
-    });
+    await page('Page.addScriptToEvaluateOnNewDocument', { source: probe });
     await page('Emulation.setDeviceMetricsOverride', {
       width: 400,
       height: 800,
@@ -155,9 +156,11 @@ export async function cdpVisit<Result>(
     const origin = new URL(url).origin;
     for (let attempt = 0; ; attempt++) {
       const answer = await evaluate(
-        `location.origin === ${JSON.stringify(origin)} ? (${ready}).then(() => true) : false`,
+        `location.origin === ${JSON.stringify(origin)} ? Promise.race([(${ready}).then(() => true), ` +
+          `new Promise((done) => setTimeout(() => done('timeout'), ${VISIT_TIMEOUT_MS}))]) : false`,
       ).catch(() => undefined);
       if (answer?.result.value === true) break;
+      if (answer?.result.value === 'timeout') throw new Error(`${url} was not ready in time`);
       if (attempt > 3000) throw new Error(`${url} never became ready`);
       await pause(20);
     }

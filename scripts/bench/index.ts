@@ -28,7 +28,7 @@ async function main() {
       const bench = (await import(join(__dirname, file))).default as Bench;
       console.log(`\n${bench.title}`);
       for (const [name, value] of Object.entries(await bench.run(context))) {
-        console.log(`  ${name.padEnd(64)} ${value}`);
+        console.log(`  ${name.padEnd(76)} ${value}`);
       }
     }
   } finally {

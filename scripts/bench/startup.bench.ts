@@ -3,15 +3,18 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Bench } from './index';
-import { CPU_RATES, FIRST_RENDER_PROBE, median, RUNS } from './browser';
+import { CPU_RATES, FIRST_RENDER_PROBE, median, quartiles, RUNS } from './browser';
 import { findChromium } from '../findChromium';
 import { cdpVisit, launchCdpBrowser } from './cdp';
 
+const STOREFRONT_PATH = '/store/page/';
+
 /*
- * Notes the first contentful paint (what the customer first sees), the first insertion into the
- * root (React's first commit, which can come long before anything is painted) and the scripts
- * that had been asked for by then. A plain script text: the bench runner's transpiler would add
- * helpers that the page lacks.
+ * Runs in every frame, small as it is: the bare page has no frame to pay for it. Notes the first contentful paint (what the customer first sees) of each
+ * document; the storefront frame hands its paint and its request's start to the top frame on the
+ * top's clock. The top frame also notes the first insertion into the root (React's first commit,
+ * which can come long before anything is painted). A plain script text: the bench runner's
+ * transpiler would add helpers that the page lacks.
  */
 const PROBE = `
   window.__painted = new Promise((painted) => {
@@ -20,21 +23,42 @@ const PROBE = `
         if (entry.name === 'first-contentful-paint') {
           window.__fcp = entry.startTime;
           painted();
+          if (window !== window.top) {
+            try { window.top.__framePainted(window); } catch {}
+          }
         }
       }
     }).observe({ type: 'paint', buffered: true });
   });
-  ${FIRST_RENDER_PROBE}
+  if (window === window.top) {
+    window.__storefrontPainted = new Promise((painted) => {
+      window.__framePainted = (frame) => {
+        if (!frame.location.pathname.startsWith(${JSON.stringify(STOREFRONT_PATH)})) return;
+        const navigation = frame.performance.getEntriesByType('navigation')[0];
+        const onTopClock = (time) => frame.performance.timeOrigin + time - performance.timeOrigin;
+        window.__storefront = {
+          address: frame.location.pathname + frame.location.search,
+          paint: onTopClock(frame.__fcp),
+          request: onTopClock(navigation ? navigation.fetchStart : 0),
+        };
+        painted();
+      };
+    });
+    ${FIRST_RENDER_PROBE}
+  }
 `;
 
 const READ_VISIT = `(() => {
   const resources = performance.getEntriesByType('resource');
+  const scripts = (before) => resources
+    .filter((entry) => entry.name.endsWith('.js') && before(entry))
+    .map((entry) => new URL(entry.name).pathname);
   return {
     fcp: window.__fcp,
     firstRender: window.__firstRender ?? NaN,
-    scriptsBeforePaint: resources
-      .filter((entry) => entry.name.endsWith('.js') && entry.startTime < window.__fcp)
-      .map((entry) => new URL(entry.name).pathname),
+    storefront: window.__storefront ?? null,
+    scriptsAskedBeforePaint: scripts((entry) => entry.startTime < window.__fcp),
+    scriptsInBeforePaint: scripts((entry) => entry.responseEnd < window.__fcp),
     transferred: [...performance.getEntriesByType('navigation'), ...resources].reduce(
       (sum, entry) => sum + entry.transferSize,
       0,
@@ -45,7 +69,10 @@ const READ_VISIT = `(() => {
 interface Visit {
   fcp: number;
   firstRender: number;
-  scriptsBeforePaint: string[];
+  /** The storefront frame inside the app, on the top document's clock. */
+  storefront: { address: string; paint: number; request: number } | null;
+  scriptsAskedBeforePaint: string[];
+  scriptsInBeforePaint: string[];
   transferred: number;
 }
 
@@ -56,15 +83,18 @@ const SETTLE = `new Promise((done) => {
 })`;
 
 /** Three visits in one new browser profile: the first with empty caches, the third with warm ones. */
-async function launch(origin: string, cpuSlowdown: number): Promise<Visit[]> {
+async function launch(url: string, cpuSlowdown: number, withStorefront: boolean): Promise<Visit[]> {
   const browser = await launchCdpBrowser(findChromium());
+  const painted = withStorefront
+    ? 'Promise.all([window.__painted, window.__storefrontPainted])'
+    : 'window.__painted';
   const visits: Visit[] = [];
   try {
     for (let n = 0; n < 3; n++) {
       visits.push(
-        await cdpVisit<Visit>(browser, `${origin}/`, {
+        await cdpVisit<Visit>(browser, url, {
           probe: PROBE,
-          ready: `window.__painted.then(() => ${SETTLE})`,
+          ready: `${painted}.then(() => ${SETTLE})`,
           read: READ_VISIT,
           cpuSlowdown,
         }),
@@ -86,8 +116,8 @@ const buildScripts = (dir: string): string[] =>
     .filter((file) => file.endsWith('.js'))
     .map((file) => SCRIPT_FOLDER + file);
 
-/** The scripts the page itself names: what has to arrive and run before the first screen. */
-const startupScripts = (dir: string): string[] =>
+/** The scripts the page itself names. */
+const namedScripts = (dir: string): string[] =>
   [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(
     ([, path]) => path,
   );
@@ -95,56 +125,118 @@ const startupScripts = (dir: string): string[] =>
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-type Target = 'app' | 'bare';
+type Target = 'app' | 'bare' | 'storefront';
+type Pick = (visits: Visit[]) => number;
+
+const FIRST: Pick = ([first]) => first.fcp;
+const THIRD: Pick = ([, , third]) => third.fcp;
+const VISITS = [
+  ['first visit', 0],
+  ['third visit', 2],
+] as const;
 
 const bench: Bench = {
-  title: `Start-up, the app beside a bare react-native-web page (median of ${RUNS} launches each; ratio = app ÷ bare)`,
+  title:
+    `Start-up, the app beside a bare react-native-web page and beside its storefront opened directly ` +
+    `(median of ${RUNS} launches each, interleaved; ratio = median of the ${RUNS} paired launches' ratios, spread = their middle half)`,
   async run(context) {
-    const origins: Record<Target, string> = { app: context.demo.origin, bare: context.bare.origin };
-    const dirs: Record<Target, string> = { app: context.builds.app, bare: context.builds.bare };
+    const dirs = { app: context.builds.app, bare: context.builds.bare };
     const launches: Record<string, Visit[][]> = {};
-    // Interleaved, so that the machine's drift during the run reaches both pages alike.
+    let storefrontAddress = '';
+    // Interleaved, so that the machine's drift during the run reaches every page alike.
     for (let run = 0; run < RUNS; run++) {
       for (const rate of CPU_RATES) {
-        for (const target of ['app', 'bare'] as const) {
-          (launches[`${target}@${rate}`] ??= []).push(await launch(origins[target], rate));
-        }
+        const app = await launch(`${context.demo.origin}/`, rate, true);
+        storefrontAddress ||= app[0].storefront?.address ?? '';
+        if (!storefrontAddress) throw new Error('the app showed no storefront frame');
+        (launches[`app@${rate}`] ??= []).push(app);
+        (launches[`bare@${rate}`] ??= []).push(
+          await launch(`${context.bare.origin}/`, rate, false),
+        );
+        (launches[`storefront@${rate}`] ??= []).push(
+          await launch(context.demo.origin + storefrontAddress, rate, false),
+        );
       }
     }
-    const figure = (target: Target, rate: number, pick: (visits: Visit[]) => number) =>
-      median(launches[`${target}@${rate}`].map(pick));
     const rows: Record<string, string> = {};
+    /** `pick` of the app's launches beside `floorPick` of the floor's, launch by launch. */
     const compare = (
       name: string,
-      pick: (visits: Visit[]) => number,
+      pick: Pick,
+      floor: Target = 'bare',
+      floorPick: Pick = pick,
       format = ms,
       rates: readonly number[] = CPU_RATES,
     ) => {
       for (const rate of rates) {
-        const app = figure('app', rate, pick);
-        const bare = figure('bare', rate, pick);
+        const apps = launches[`app@${rate}`].map(pick);
+        const floors = launches[`${floor}@${rate}`].map(floorPick);
+        const ratios = apps.map((value, run) => value / floors[run]).filter(Number.isFinite);
+        const [low, high] = quartiles(ratios);
         rows[`${name}, CPU ${rate}x`] =
-          `app ${format(app).padStart(8)}   bare ${format(bare).padStart(8)}   ratio ${bare > 0 ? (app / bare).toFixed(2) : '—'}`;
+          `app ${format(median(apps)).padStart(8)}   ${floor} ${format(median(floors)).padStart(8)}   ` +
+          (ratios.length
+            ? `ratio ${median(ratios).toFixed(2)} (${low.toFixed(2)}–${high.toFixed(2)})`
+            : '');
       }
     };
-    compare('first contentful paint, first visit', ([first]) => first.fcp);
-    compare('first contentful paint, third visit (warm cache)', ([, , third]) => third.fcp);
-    compare('first render (DOM in the root), first visit', ([first]) => first.firstRender);
-    compare('first render (DOM in the root), third visit', ([, , third]) => third.firstRender);
-    compare('bytes over the wire, first visit', ([first]) => first.transferred, kib, [1]);
-    compare('bytes over the wire, third visit', ([, , third]) => third.transferred, kib, [1]);
+    for (const [visit, n] of VISITS) {
+      compare(`first contentful paint, ${visit}`, (visits) => visits[n].fcp);
+    }
+    for (const [visit, n] of VISITS) {
+      compare(`first render (DOM in the root), ${visit}`, (visits) => visits[n].firstRender);
+    }
+    for (const [visit, n] of VISITS) {
+      compare(
+        `storefront's first paint in the app ÷ opened directly, ${visit}`,
+        (visits) => visits[n].storefront?.paint ?? NaN,
+        'storefront',
+        n ? THIRD : FIRST,
+      );
+    }
+    for (const [visit, n] of VISITS) {
+      compare(
+        `storefront request's start ÷ the bare page's first paint, ${visit}`,
+        (visits) => visits[n].storefront?.request ?? NaN,
+        'bare',
+        n ? THIRD : FIRST,
+      );
+    }
+    compare(
+      'bytes over the wire, first visit',
+      ([first]) => first.transferred,
+      'bare',
+      undefined,
+      kib,
+      [1],
+    );
+    compare(
+      'bytes over the wire, third visit',
+      ([, , third]) => third.transferred,
+      'bare',
+      undefined,
+      kib,
+      [1],
+    );
     for (const target of ['app', 'bare'] as const) {
       const size = (paths: string[]) =>
         paths.reduce((sum, path) => sum + gzipSize(join(dirs[target], path)), 0);
-      const startup = startupScripts(dirs[target]);
+      const named = namedScripts(dirs[target]);
       const all = buildScripts(dirs[target]);
-      rows[`${target}: start-up scripts (named by the page), gzip`] =
-        `${kib(size(startup))} in ${startup.length} file(s); all ${all.length} of the build: ${kib(size(all))}`;
-      const early = launches[`${target}@1`].filter(([first]) =>
-        first.scriptsBeforePaint.some((path) => !startup.includes(path)),
-      ).length;
-      rows[`${target}: launches that fetched a chunk before the first paint (1x)`] =
-        `${early} of ${RUNS}`;
+      rows[`${target}: scripts the page names, gzip`] =
+        `${kib(size(named))} in ${named.length} file(s); all ${all.length} of the build: ${kib(size(all))}`;
+      for (const rate of CPU_RATES) {
+        // What arrived before the first paint ran before it too: a script runs as it arrives.
+        const firstVisits = launches[`${target}@${rate}`].map(([first]) => first);
+        const startup = firstVisits.map((visit) => [
+          ...new Set([...named, ...visit.scriptsInBeforePaint]),
+        ]);
+        const files = median(startup.map((paths) => paths.length));
+        rows[`${target}: start-up scripts (in before the first paint), gzip, CPU ${rate}x`] =
+          `${kib(median(startup.map(size)))} in ${files} file(s)` +
+          ` (median over the first visits; asked for before the paint, beyond the named: ` +
+          `${firstVisits.filter((visit) => visit.scriptsAskedBeforePaint.some((path) => !named.includes(path))).length} of ${RUNS})`;
+      }
     }
     return rows;
   },

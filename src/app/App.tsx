@@ -1,4 +1,4 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import { Component } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { BuildIdentity } from '../config/BuildIdentity';
 import { buildSettings } from '../config/buildSettings';
 import { requestLocationPermission } from '../locations/LocationPermission';
 import { WelcomeStack } from '../navigation/AppNavigator';
+import { NavigationContainer } from '../navigation/navigationCore';
 import { followScreenTitle } from '../navigation/documentTitle';
 import { crashAnalytics } from '../platform/crashAnalytics';
 import { connectivity } from '../platform/connectivity';

@@ -1,10 +1,9 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
-import queryString from 'query-string';
-
 import type { OrdersTabParams } from '../navigation/routes';
 import { debugLog } from '../platform/debugLog';
 import type { NotificationData } from '../platform/notifications';
 import { StoreRegistry } from '../stores/StoreRegistry';
+import { linkQuery } from './linkQuery';
 import { notificationAddress } from './notificationLink';
 
 type NavigationHandle = NavigationContainerRef<ReactNavigation.RootParamList> | null;
@@ -14,17 +13,10 @@ const STOREFRONT_KEYS = ['store', 'product', 'category', 'storepage', 'open_prod
 
 /** The storefront query text for a link, or undefined when the link opens nothing. */
 export function deepLinkParamsOf(url: string): string | undefined {
-  let query: queryString.ParsedQuery;
-  try {
-    query = queryString.parseUrl(String(url)).query;
-  } catch {
-    return undefined;
-  }
-  const pairs = STOREFRONT_KEYS.filter((key) => key in query).map((key) => {
-    const value = query[key];
-    const text = Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
-    return `&${key}=${encodeURIComponent(text)}`;
-  });
+  const query = linkQuery(String(url));
+  const pairs = STOREFRONT_KEYS.filter((key) => query.has(key)).map(
+    (key) => `&${key}=${encodeURIComponent(query.get(key) ?? '')}`,
+  );
   return pairs.length ? `${pairs.join('')}&from_deeplink=1` : undefined;
 }
 

@@ -1,13 +1,14 @@
-import { demoAppIcon } from './demoAppIcon';
 import { launchPropertiesFromQuery } from './launchPropertiesFromQuery';
 
 test('a bare address launches the build’s own brand, started when the page started', () => {
-  expect(launchPropertiesFromQuery('', 1700000000123.4)).toEqual({
+  const properties = launchPropertiesFromQuery('', 1700000000123.4);
+  expect(properties).toEqual({
     headoffice_id: '1042',
     template_version: '3.12.1',
-    app_icon: demoAppIcon,
     native_side_start_time: 1700000000123,
   });
+  // About then draws the build's own icon file.
+  expect(properties.app_icon).toBeUndefined();
 });
 
 test('the query gives the launch properties', () => {

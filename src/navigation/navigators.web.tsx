@@ -1,24 +1,26 @@
 import type * as BottomTabs from '@react-navigation/bottom-tabs';
 import type * as NativeStack from '@react-navigation/native-stack';
-import {
-  createNavigatorFactory,
-  StackRouter,
-  TabRouter,
-  useNavigationBuilder,
-  useTheme,
-  type ParamListBase,
-  type StackActionHelpers,
-  type StackNavigationState,
-  type StackRouterOptions,
-  type TabActionHelpers,
-  type TabNavigationState,
-  type TabRouterOptions,
+import type {
+  ParamListBase,
+  StackActionHelpers,
+  StackNavigationState,
+  StackRouterOptions,
+  TabActionHelpers,
+  TabNavigationState,
+  TabRouterOptions,
 } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { lazyScreen, preloadWhenIdle } from './lazyScreens';
+import {
+  createNavigatorFactory,
+  StackRouter,
+  TabRouter,
+  useNavigationBuilder,
+  useTheme,
+} from './navigationCore';
 import { ScreenLoading } from './ScreenLoading';
 
 // The browser's navigators, in place of bottom-tabs and native-stack (metro.config.js points the

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { StorefrontConfig } from '../config/StorefrontConfig';
+import { appIconSource } from '../app/appIconSource';
 import { BQTabBar } from '../navigation/BQTabBar';
 import { links } from '../platform/links';
 import { useStore } from '../stores/StoreProvider';
@@ -48,7 +48,7 @@ export const AboutScreen = observer(function AboutScreen({
           >
             <Image
               testID="brand-icon"
-              source={{ uri: StorefrontConfig.base64Img(config.app_icon) }}
+              source={appIconSource(config.app_icon)}
               style={styles.icon}
             />
           </Pressable>

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from '../platform/debugLog';
+import { prefetchAppConfig } from './appConfigPrefetch';
 import { AppConfigStore, Theme } from './AppConfigStore';
 import { TabBarStore } from './TabBarStore';
 
@@ -239,6 +240,40 @@ describe('start-up fetch', () => {
     expect(() => headOffice.success(answer)).not.toThrow();
     expect(typeof store.primaryColor).toBe('string');
   });
+  test.each([
+    ['already in: applied at once, before anything renders', true],
+    ['still on its way: taken over, applied when it comes', false],
+  ])('a configuration request started before the root mounted, %s', async (_, arrived) => {
+    prefetchAppConfig(42, '3.12.1');
+    const [early] = started();
+    early.success({ headoffice_id: 42, theme: 'dark' });
+    if (arrived) early.complete();
+    const { store } = makeStore('42');
+    store.fetchAppConfigData();
+    // No second configuration request: only the head office record is asked for.
+    expect(started().map(({ endpoint }) => endpoint.length)).toEqual([4, 0]);
+    expect(store.themeCode).toBe(arrived ? Theme.dark : Theme.light);
+    if (!arrived) early.complete();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(store.themeCode).toBe(Theme.dark);
+  });
+
+  test('a request started for another brand or version is not taken; each is handed over once', () => {
+    for (const [id, version] of [
+      [7, '3.12.1'],
+      [42, '3.9.0'],
+    ] as const) {
+      prefetchAppConfig(id, version);
+      makeStore('42').store.fetchAppConfigData();
+      expect(started().slice(-2)[0].headoffice_id).toBe('42');
+    }
+    prefetchAppConfig(42, '3.12.1');
+    makeStore('42').store.fetchAppConfigData();
+    const count = started().length;
+    makeStore('42').store.fetchAppConfigData();
+    expect(started().length).toBe(count + 2);
+  });
 });
 
 describe('the kept configuration', () => {
@@ -392,6 +427,23 @@ describe('requests that failed at start', () => {
     retry.complete();
     store.setConnected(false);
     store.setConnected(true);
+    expect(store.themeCode).toBe(Theme.dark);
+    expect(requests()).toHaveLength(3);
+  });
+
+  test('a request started before the root mounted that failed goes out again, once, on a return', () => {
+    prefetchAppConfig(42, '3.12.1');
+    // Failed on the way: no answer, only its end.
+    requests()[0].complete();
+    const { store } = makeStore('42');
+    store.fetchAppConfigData();
+    expect(requests()).toHaveLength(2);
+    store.setConnected(false);
+    store.setConnected(true);
+    const retry = requests().at(-1)!;
+    expect(retry.endpoint).toHaveLength(4);
+    retry.success({ headoffice_id: 42, theme: 'dark' });
+    retry.complete();
     expect(store.themeCode).toBe(Theme.dark);
     expect(requests()).toHaveLength(3);
   });

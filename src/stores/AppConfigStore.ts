@@ -1,20 +1,19 @@
 import { makeAutoObservable } from 'mobx';
-import tinycolor from 'tinycolor2';
 
 import { apiRequest } from '../api/apiRequest';
-import { debugLog } from '../platform/debugLog';
 import type { LaunchProperties } from '../app/LaunchProperties';
 import { StorefrontConfig } from '../config/StorefrontConfig';
-import { platformName } from '../platform/platformName';
 import { AppConfig, PolicyVisibility } from './AppConfig';
+import { appConfigEndpoint, takePrefetchedAppConfig } from './appConfigPrefetch';
+import { colourHex } from './colourHex';
 import { KeptConfiguration, type AnswerKind, type KeptAnswers } from './KeptConfiguration';
 import type { TabBarStore } from './TabBarStore';
 
 export const Theme = Object.freeze({ light: 0, dark: 1 } as const);
 export type ThemeCode = (typeof Theme)[keyof typeof Theme];
 
-const LIGHT_INACTIVE_GREY = tinycolor({ r: 205, g: 205, b: 205 }).toHexString();
-const DARK_INACTIVE_GREY = tinycolor({ r: 82, g: 82, b: 82 }).toHexString();
+const LIGHT_INACTIVE_GREY = '#cdcdcd';
+const DARK_INACTIVE_GREY = '#525252';
 
 /** Head office ids are compared as decimal text; a missing id matches nothing. */
 const sameId = (a: unknown, b: unknown): boolean =>
@@ -24,11 +23,6 @@ const asRecord = (value: unknown): Record<string, unknown> | undefined =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : undefined;
-
-/** Lower-case #rrggbb of a colour text, or the empty text when it is not a colour. */
-function hexOf(colour: tinycolor.Instance): string {
-  return colour.isValid() ? colour.toHexString() : '';
-}
 
 /** What the app knows about the brand it serves. */
 export class AppConfigStore {
@@ -79,24 +73,14 @@ export class AppConfigStore {
     return this.themeCode === Theme.light ? 'light-content' : 'default';
   }
 
-  get primaryColorObj(): tinycolor.Instance {
-    debugLog.info('primary color obj', this.app_config.primary_brand_color);
-    return tinycolor(String(this.app_config.primary_brand_color ?? ''));
-  }
-
   /** Black until a brand colour arrives, so that the bars stay readable. */
   get primaryColor(): string {
-    return hexOf(this.primaryColorObj) || '#000000';
-  }
-
-  get secondaryColorObj(): tinycolor.Instance {
-    debugLog.info('secondary color obj', this.app_config.secondary_brand_color);
-    return tinycolor(String(this.app_config.secondary_brand_color ?? ''));
+    return colourHex(String(this.app_config.primary_brand_color ?? '')) || '#000000';
   }
 
   /** Empty when the brand gives no usable colour; the tab bar then uses the theme colour. */
   get secondaryColor(): string {
-    return hexOf(this.secondaryColorObj);
+    return colourHex(String(this.app_config.secondary_brand_color ?? ''));
   }
 
   get primaryTextColor(): string {
@@ -177,28 +161,42 @@ export class AppConfigStore {
     let reached = false;
     this.failed.delete(kind);
     this.pending += 1;
-    apiRequest({
-      type: 'GET',
-      headoffice_id: headofficeId,
-      endpoint:
-        kind === 'config'
-          ? ['storefronts', 'nativeappconfig', platformName, this.template_version]
-          : [],
-      success: (answer) => {
-        reached = true;
-        const record = this.take(kind, answer, headofficeId);
-        if (!record) return;
-        this.answered.add(kind);
-        this.kept.keep(kind, record);
-      },
-      error: () => {
-        if (!reached) this.failed.add(kind);
-      },
-      complete: () => {
-        this.pending -= 1;
-        if (this.pending === 0) this.setLoading(false);
-      },
-    });
     this.setLoading(true);
+    const answered = (answer: unknown) => {
+      reached = true;
+      const record = this.take(kind, answer, headofficeId);
+      if (!record) return;
+      this.answered.add(kind);
+      this.kept.keep(kind, record);
+    };
+    const failed = () => {
+      if (!reached) this.failed.add(kind);
+    };
+    const completed = () => {
+      this.pending -= 1;
+      if (this.pending === 0) this.setLoading(false);
+    };
+    // A configuration answer already in is applied now, before the screens first render; none is
+    // waited for.
+    const prefetched =
+      kind === 'config' ? takePrefetchedAppConfig(headofficeId, this.template_version) : undefined;
+    if (prefetched) {
+      const settle = () => {
+        if (prefetched.answered) answered(prefetched.answer);
+        else failed();
+        completed();
+      };
+      if (prefetched.settled) settle();
+      else void prefetched.request.then(settle);
+    } else {
+      apiRequest({
+        type: 'GET',
+        headoffice_id: headofficeId,
+        endpoint: kind === 'config' ? appConfigEndpoint(this.template_version) : [],
+        success: answered,
+        error: failed,
+        complete: completed,
+      });
+    }
   }
 }

@@ -29,17 +29,21 @@ const lineHeightOf = (size: number) =>
   Math.round((size * 7) / 8) + Math.round(size / 8) + Math.round((size * 46) / 512);
 
 /**
- * An icon component whose icon set (code and glyph map) comes from `load`, asked for at once. No
- * icon paints before its font file has arrived anyway: each icon draws once the set and its font
- * are in. Until then an empty box of the icon's size holds its place, so that nothing moves when
- * the glyph appears. A failed load is tried again by the next icon drawn.
+ * An icon component whose icon set (code and glyph map) comes from `load`, asked for at once, or
+ * once `start` settles. No icon paints before its font file has arrived anyway: each icon draws
+ * once the set and its font are in. Until then an empty box of the icon's size holds its place, so
+ * that nothing moves when the glyph appears. A failed load is tried again by the next icon drawn.
  */
-export function lazyIconSet(load: () => Promise<IconSet>): ComponentType<FontAwesome5IconProps> {
+export function lazyIconSet(
+  load: () => Promise<IconSet>,
+  start?: Promise<void>,
+): ComponentType<FontAwesome5IconProps> {
   const iconSet = loadOnce(load);
   const fontsIn = new WeakSet<FontIconSet>();
 
   /** Fetches the icon set if need be, then the font that draws `name`. */
   async function fetchGlyph(name: string): Promise<void> {
+    if (start) await start;
     const font = (await iconSet.fetch()).StyledIconSet('regular', name);
     await font.loadFont();
     fontsIn.add(font);
@@ -70,6 +74,7 @@ export function lazyIconSet(load: () => Promise<IconSet>): ComponentType<FontAwe
     );
   }
 
-  iconSet.fetch().catch(() => {});
+  if (start) void start.then(() => iconSet.fetch().catch(() => {}));
+  else iconSet.fetch().catch(() => {});
   return LazyIcon;
 }

@@ -34,7 +34,7 @@ function deferred<T>() {
  * A lazy icon over a stand-in icon set that draws a glyph as a text of its name, with one font
  * for every name. The test settles each load of the set and of the font.
  */
-function lazyIcon() {
+function lazyIcon(start?: Promise<void>) {
   const sets: ReturnType<typeof deferred<IconSet>>[] = [];
   const fonts: ReturnType<typeof deferred<void>>[] = [];
   const font = {
@@ -53,7 +53,7 @@ function lazyIcon() {
     sets.push(deferred<IconSet>());
     return sets[sets.length - 1].promise;
   });
-  const Icon = lazyIconSet(load);
+  const Icon = lazyIconSet(load, start);
   return { Icon, iconSet, load, sets, fonts };
 }
 
@@ -120,3 +120,16 @@ test.each(['set', 'font'] as const)(
     }
   },
 );
+
+test('with a start given, nothing is asked for before it; then the set, and the icons draw', async () => {
+  const start = deferred<void>();
+  const { Icon, iconSet, load, sets, fonts } = lazyIcon(start.promise);
+  const { slot } = show(<Icon name="store" size={20} />);
+  await act(async () => {});
+  expect(load).not.toHaveBeenCalled();
+  await act(async () => start.resolve());
+  expect(load).toHaveBeenCalledTimes(1);
+  await act(async () => sets[0].resolve(iconSet));
+  await act(async () => fonts[0].resolve());
+  expect(glyph(slot, 'store')).toBe(drawn(slot));
+});
