@@ -66,11 +66,18 @@ export function lazyIconSet(
       };
     }, [Icon, name]);
     const lineHeight = lineHeightOf(size);
+    // Neither the box nor the glyph takes the pointer: the glyph replaces the box's element, and a
+    // press whose pointer went down on the box would lose its click with it.
     return Icon ? (
-      <Icon {...props} style={[style, { lineHeight }]} />
+      <Icon {...props} style={[style, { lineHeight, pointerEvents: 'none' }]} />
     ) : (
       // The icon's margins and placement hold for the box alike.
-      <View style={[style as StyleProp<ViewStyle>, { width: size, height: lineHeight }]} />
+      <View
+        style={[
+          style as StyleProp<ViewStyle>,
+          { width: size, height: lineHeight, pointerEvents: 'none' },
+        ]}
+      />
     );
   }
 

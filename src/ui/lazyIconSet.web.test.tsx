@@ -133,3 +133,14 @@ test('with a start given, nothing is asked for before it; then the set, and the 
   await act(async () => fonts[0].resolve());
   expect(glyph(slot, 'store')).toBe(drawn(slot));
 });
+
+test('neither the box nor the glyph takes the pointer, so a press that began on the box keeps its click', async () => {
+  const { Icon, iconSet, sets, fonts } = lazyIcon();
+  const { slot } = show(<Icon name="store" size={20} />);
+  const takesPointer = () => getComputedStyle(drawn(slot)).pointerEvents !== 'none';
+  expect(takesPointer()).toBe(false);
+  await act(async () => sets[0].resolve(iconSet));
+  await act(async () => fonts[0].resolve());
+  expect(glyph(slot, 'store')).toBe(drawn(slot));
+  expect(takesPointer()).toBe(false);
+});
