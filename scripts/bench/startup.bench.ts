@@ -45,6 +45,12 @@ const PROBE = `
       };
     });
     ${FIRST_RENDER_PROBE}
+    new MutationObserver((_, observer) => {
+      const bar = document.querySelector('[data-testid="bq-tab-bar"]');
+      if (!bar) return;
+      window.__firstTabBarColour = getComputedStyle(bar).backgroundColor;
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
   }
 `;
 
@@ -56,6 +62,7 @@ const READ_VISIT = `(() => {
   return {
     fcp: window.__fcp,
     firstRender: window.__firstRender ?? NaN,
+    firstTabBarColour: window.__firstTabBarColour ?? null,
     storefront: window.__storefront ?? null,
     scriptsAskedBeforePaint: scripts((entry) => entry.startTime < window.__fcp),
     scriptsInBeforePaint: scripts((entry) => entry.responseEnd < window.__fcp),
@@ -69,6 +76,8 @@ const READ_VISIT = `(() => {
 interface Visit {
   fcp: number;
   firstRender: number;
+  /** The tab bar's background as it was first inserted: the brand's colour, or the default's. */
+  firstTabBarColour: string | null;
   /** The storefront frame inside the app, on the top document's clock. */
   storefront: { address: string; paint: number; request: number } | null;
   scriptsAskedBeforePaint: string[];
@@ -201,6 +210,16 @@ const bench: Bench = {
         'bare',
         n ? THIRD : FIRST,
       );
+    }
+    for (const [visit, n] of VISITS) {
+      const colours = new Map<string, number>();
+      for (const app of launches['app@1']) {
+        const colour = app[n].firstTabBarColour ?? 'no tab bar';
+        colours.set(colour, (colours.get(colour) ?? 0) + 1);
+      }
+      rows[`app: the tab bar's colour as first drawn, ${visit}`] = [...colours]
+        .map(([colour, count]) => `${colour} in ${count} of ${RUNS}`)
+        .join(', ');
     }
     compare(
       'bytes over the wire, first visit',
