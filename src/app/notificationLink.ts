@@ -1,4 +1,4 @@
-import { addressParts, originOf, trustedOrigins } from '../storefront/pageOrigin';
+import { addressParts, isTrustedPage } from '../storefront/pageOrigin';
 import { debugLog } from '../platform/debugLog';
 
 /** An address for the log: no query or fragment, which may carry a customer's data. */
@@ -14,11 +14,8 @@ export function notificationAddress(link: unknown, storefrontAddress: string): s
     debugLog.warn('notification link refused: not a text');
     return undefined;
   }
-  const scheme = addressParts(link)?.scheme;
-  const origin = originOf(link);
-  if ((scheme === 'https' || scheme === 'http') && origin !== undefined) {
-    if (trustedOrigins(storefrontAddress).includes(origin)) return link;
-  }
+  // Absolute only: a path would count as the app's own origin. Trusted origins are all http(s).
+  if (addressParts(link) && isTrustedPage(link, storefrontAddress)) return link;
   debugLog.warn('notification link refused: not on the storefront’s origins', withoutQuery(link));
   return undefined;
 }

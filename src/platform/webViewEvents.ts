@@ -1,3 +1,4 @@
+import type { PhonePlatform } from './platformName';
 import type { ShouldStartLoadRequest, WebViewNativeEvent } from './webViewTypes';
 
 /*
@@ -39,7 +40,7 @@ import type { ShouldStartLoadRequest, WebViewNativeEvent } from './webViewTypes'
  * Which document shows is therefore decided by the document itself: see webViewDocument.ts.
  */
 
-export type WebViewPlatform = 'android' | 'ios';
+export type WebViewPlatform = PhonePlatform;
 
 /** What happened in the top frame, in the terms the document lifecycle acts on. */
 export type PageChange =

@@ -85,13 +85,27 @@ export function mayLoad(policy: TopFramePolicy, request: ShouldStartLoadRequest)
 }
 
 /**
- * Android: the main frame committed an address it may not show. It opens in the system browser
- * and the view goes back to the page it left; true when that happened.
+ * Android: the main frame committed an address it may not show. It opens in the system browser;
+ * true when that happened.
  */
 export function leftTopFrame(policy: TopFramePolicy, url: string): boolean {
   if (policy.platform !== 'android' || !isWebAddress(url) || policy.mayShow(url)) return false;
   openOutside(url);
   return true;
+}
+
+/**
+ * After a main-frame commit: an address the top frame may not show goes to the system browser, and
+ * the view goes back to the page it left, or starts anew when there is none.
+ */
+export function returnToTopFrame(
+  policy: TopFramePolicy,
+  { url, canGoBack }: { url: string; canGoBack: boolean },
+  view: { goBack(): void; startAnew(): void },
+): void {
+  if (!leftTopFrame(policy, url)) return;
+  if (canGoBack) view.goBack();
+  else view.startAnew();
 }
 
 /** A page asked for a new window: only a web address, and only from a trusted page, opens outside. */

@@ -4,9 +4,9 @@ import { platformName } from '../platform/platformName';
 import {
   CustomerTouches,
   EVERY_REQUEST_TO_THE_APP,
-  leftTopFrame,
   mayLoad,
   openWindow,
+  returnToTopFrame,
   type TopFramePolicy,
 } from '../platform/webViewWindows';
 import type { WebViewHandle, WebViewProps } from '../platform/webViewTypes';
@@ -28,7 +28,7 @@ export function useWebPageGuard(address: string | undefined) {
     const ownOrigin = (url: string | undefined) =>
       url !== undefined && address !== undefined && sameOrigin(url, address);
     const policy: TopFramePolicy = {
-      platform: platformName === 'ios' ? 'ios' : 'android',
+      platform: platformName,
       mayShow: ownOrigin,
       showsTrustedPage: () => ownOrigin(shown.current),
       customerIsActing: touches.isActing,
@@ -43,9 +43,10 @@ export function useWebPageGuard(address: string | undefined) {
       onLoadStart: ({ nativeEvent }) => {
         if (policy.platform === 'ios') return;
         shown.current = nativeEvent.url;
-        if (!leftTopFrame(policy, nativeEvent.url)) return;
-        if (nativeEvent.canGoBack) webView.current?.goBack();
-        else setReturns((count) => count + 1);
+        returnToTopFrame(policy, nativeEvent, {
+          goBack: () => webView.current?.goBack(),
+          startAnew: () => setReturns((count) => count + 1),
+        });
       },
       onLoad: ({ nativeEvent }) => {
         // iOS: a finish without a kind is a new top document (the shim's carry one).

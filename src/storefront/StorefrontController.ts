@@ -11,12 +11,12 @@ import { links } from '../platform/links';
 import { platformName } from '../platform/platformName';
 import { uuidV4 } from '../platform/uuid';
 import { WebViewDocument } from '../platform/webViewDocument';
-import { isFrameRequest, type WebViewPlatform } from '../platform/webViewEvents';
+import { isFrameRequest } from '../platform/webViewEvents';
 import {
   CustomerTouches,
-  leftTopFrame,
   mayLoad,
   openWindow,
+  returnToTopFrame,
   type TopFramePolicy,
 } from '../platform/webViewWindows';
 import type {
@@ -52,7 +52,6 @@ const SPLASH_DELAY_MS = 1000;
 const COORDINATES_DELAY_MS = 1000;
 // Android's web view is ready for scripts at once; WKWebView needs a moment after a load.
 const BRIDGE_DELAY_MS = platformName === 'android' ? 0 : 800;
-const WEB_VIEW_PLATFORM: WebViewPlatform = platformName === 'ios' ? 'ios' : 'android';
 
 export interface StorefrontNavigation {
   navigate(route: 'OrdersTab'): void;
@@ -84,7 +83,7 @@ export class StorefrontController implements BridgeMessageContext {
   private actedOnParams: OrdersTabParams | undefined = undefined;
   /** Which document the top frame shows, whether it is the storefront, and its key. */
   private readonly document = new WebViewDocument(
-    WEB_VIEW_PLATFORM,
+    platformName,
     {
       inject: (script) => this.inject(script),
       isTrusted: (url) => isTrustedPage(url, this.webViewUrl),
@@ -105,7 +104,7 @@ export class StorefrontController implements BridgeMessageContext {
   /** The customer's touches on the web view; the screen hands them in. */
   readonly touches = new CustomerTouches();
   private readonly policy: TopFramePolicy = {
-    platform: WEB_VIEW_PLATFORM,
+    platform: platformName,
     mayShow: (url) => mayShowInTopFrame(url, this.webViewUrl, this.whiteList),
     showsTrustedPage: () => this.isOnTrustedPage(),
     customerIsActing: this.touches.isActing,
@@ -302,14 +301,10 @@ export class StorefrontController implements BridgeMessageContext {
     // A new navigation: its Facebook address may be opened again.
     this.facebookOpened = undefined;
     this.document.loadStarted(event.nativeEvent);
-    const { url, canGoBack } = event.nativeEvent;
-    if (leftTopFrame(this.policy, url)) this.returnFromElsewhere(canGoBack);
-  }
-
-  /** Back to the page the top frame left; without a page to go back to, the storefront anew. */
-  private returnFromElsewhere(canGoBack: boolean): void {
-    if (canGoBack) this.webView?.goBack();
-    else this.webViewKey += 1;
+    returnToTopFrame(this.policy, event.nativeEvent, {
+      goBack: () => this.webView?.goBack(),
+      startAnew: () => (this.webViewKey += 1),
+    });
   }
 
   onLoad(event: WebViewNavigationEvent): void {

@@ -1,6 +1,6 @@
 import { debugLog } from '../platform/debugLog';
 import { COPIED_KEYS } from './AppConfig';
-import { readStored, writeStored } from './StorePersistence';
+import { isRecord, readStored, writeStored } from './StorePersistence';
 
 export const KEPT_CONFIGURATION_KEY = 'appConfig';
 
@@ -12,9 +12,6 @@ export type AnswerKind = 'config' | 'headoffice';
 
 /** The last answers that passed the checks, as stored: `{ headoffice_id, config, headoffice }`. */
 export type KeptAnswers = Partial<Record<AnswerKind, Record<string, unknown>>>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const sameId = (a: unknown, b: unknown): boolean =>
   (typeof a === 'string' || typeof a === 'number') && String(a) === String(b);

@@ -8,7 +8,7 @@ export type PersistSchema = { readonly [field: string]: PersistedKind };
 
 type AnyStore = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function storedForm(store: AnyStore, schema: PersistSchema): Record<string, unknown> {
@@ -35,16 +35,8 @@ function assign(store: AnyStore, schema: PersistSchema, stored: Record<string, u
   }
 }
 
-function parse(text: string | null): unknown {
-  try {
-    return text === null ? null : JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
 /** What `readStored` gives for a stored text that is not JSON. */
-export const NOT_JSON = Symbol('stored text that is not JSON');
+const NOT_JSON = Symbol('stored text that is not JSON');
 
 /** The stored JSON value under a key: null when nothing is stored or storage cannot be read. */
 export async function readStored(key: string): Promise<unknown> {
@@ -80,16 +72,11 @@ export async function restore(key: string, store: object, schema: PersistSchema)
     () => storedForm(target, schema),
     (form) => {
       if (!restored) changedBeforeRestore = true;
-      storage.setItem(key, JSON.stringify(form)).catch(() => {});
+      writeStored(key, form);
     },
   );
-  let text: string | null = null;
-  try {
-    text = await storage.getItem(key);
-  } catch {
-    // An unreadable store starts from its initial values.
-  }
+  // An unreadable or unparsable store starts from its initial values.
+  const stored = await readStored(key);
   restored = true;
-  const stored = parse(text);
   if (!changedBeforeRestore && isRecord(stored)) action(assign)(target, schema, stored);
 }

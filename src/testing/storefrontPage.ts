@@ -8,7 +8,7 @@ import { webViewHandlers, type StorefrontController } from '../storefront/Storef
 import { recordedSequence, replay, shownAfter, type Happening } from './webViewEventSequences';
 
 /** The phone the tests run as (the jest preset's). */
-export const PLATFORM: WebViewPlatform = platformName === 'ios' ? 'ios' : 'android';
+export const PLATFORM: WebViewPlatform = platformName;
 /** Long enough for a load to settle and its bridge to go in, on either phone. */
 export const BRIDGE_SETTLED_MS = 1000;
 
