@@ -10,7 +10,7 @@ import type { WebViewProps } from '../platform/webViewTypes';
 import { useStore } from '../stores/StoreProvider';
 import { sameOrigin } from '../storefront/pageOrigin';
 import { useWebViewRecovery } from '../storefront/useWebViewRecovery';
-import { useReloadOnReturn } from '../ui/ReloadOnReturn';
+import { useReloadOnReturn } from '../storefront/ReloadOnReturn';
 import { SharedStyles } from '../ui/SharedStyles';
 import { useWebPageGuard } from './webPageGuard';
 import { WebPageLoading } from './WebPageLoading';

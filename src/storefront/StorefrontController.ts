@@ -30,7 +30,7 @@ import type {
   WebViewProps,
 } from '../platform/webViewTypes';
 import type { Stores } from '../stores/StoreRegistry';
-import { ReloadOnReturn } from '../ui/ReloadOnReturn';
+import { ReloadOnReturn } from './ReloadOnReturn';
 import { ScreenTimers } from '../ui/ScreenTimers';
 import { isAppleAuthorizeAddress } from './appleAuthorizeAddress';
 import { openSealedMessage, parseBridgeMessage } from './bridgeMessage';
