@@ -11,6 +11,7 @@ import { useStore } from '../stores/StoreProvider';
 import { sameOrigin } from '../storefront/pageOrigin';
 import { useWebViewRecovery } from '../storefront/useWebViewRecovery';
 import { useReloadOnReturn } from '../storefront/ReloadOnReturn';
+import { AboveKeyboard } from '../ui/AboveKeyboard';
 import { SharedStyles } from '../ui/SharedStyles';
 import { useWebPageGuard } from './webPageGuard';
 import { WebPageLoading } from './WebPageLoading';
@@ -48,18 +49,20 @@ export const WebViewScreen = observer(function WebViewScreen({
     >
       {/* A new address gets a new web view, so the loading view shows again until that page is in.
           Without an address the page stays empty rather than behind a spinner that never stops. */}
-      <WebView
-        key={recovery.key}
-        {...guard.props}
-        testID="web-page"
-        style={SharedStyles.container}
-        source={shown === undefined ? undefined : { uri: shown }}
-        startInLoadingState={shown !== undefined}
-        renderLoading={() => <WebPageLoading />}
-        {...recovery.handlers}
-        onLoad={onLoad}
-        onError={reload.onError}
-      />
+      <AboveKeyboard testID="web-page-above-keyboard">
+        <WebView
+          key={recovery.key}
+          {...guard.props}
+          testID="web-page"
+          style={SharedStyles.container}
+          source={shown === undefined ? undefined : { uri: shown }}
+          startInLoadingState={shown !== undefined}
+          renderLoading={() => <WebPageLoading />}
+          {...recovery.handlers}
+          onLoad={onLoad}
+          onError={reload.onError}
+        />
+      </AboveKeyboard>
       <BQTabBar navigation={navigation} />
     </SafeAreaView>
   );

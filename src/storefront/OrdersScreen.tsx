@@ -1,16 +1,16 @@
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { KeyboardAvoidingView, StatusBar, View } from 'react-native';
+import { StatusBar, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BQTabBar } from '../navigation/BQTabBar';
 import type { TabParamList } from '../navigation/routes';
 import { onHardwareBackPress } from '../platform/backButton';
-import { platformName } from '../platform/platformName';
 import { WebView } from '../platform/webView';
 import { EVERY_REQUEST_TO_THE_APP } from '../platform/webViewWindows';
 import { useStore } from '../stores/StoreProvider';
+import { AboveKeyboard } from '../ui/AboveKeyboard';
 import { SharedStyles } from '../ui/SharedStyles';
 import { DeveloperUrlBar } from './DeveloperUrlBar';
 import { isTrustedPage } from './pageOrigin';
@@ -76,10 +76,7 @@ export const OrdersScreen = observer(function OrdersScreen({
       edges={SAFE_AREA_EDGES}
       style={[SharedStyles.container, { backgroundColor: appConfigStore.primaryColor }]}
     >
-      <KeyboardAvoidingView
-        behavior={platformName === 'ios' ? 'padding' : 'height'}
-        style={SharedStyles.container}
-      >
+      <AboveKeyboard testID="storefront-above-keyboard">
         <View style={SharedStyles.container}>
           <StatusBar barStyle={appConfigStore.statusBarStyleForiOS} />
           {common.devMode ? <DeveloperUrlBar controller={controller} /> : null}
@@ -101,7 +98,7 @@ export const OrdersScreen = observer(function OrdersScreen({
             {...recovery.handlers}
           />
         </View>
-      </KeyboardAvoidingView>
+      </AboveKeyboard>
       <BQTabBar navigation={navigation} />
     </SafeAreaView>
   );
