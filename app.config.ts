@@ -85,6 +85,9 @@ const config: ExpoConfig = {
       backgroundColor: settings.ADAPTIVE_ICON_BACKGROUND_COLOR,
     },
     permissions: ['ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS'],
+    // adjustResize: edge to edge, the window keeps its size and the screens end their page at the
+    // keyboard's top themselves (AboveKeyboard); a panned window would carry the tab bar up with it.
+    softwareKeyboardLayoutMode: 'resize',
     // What the template and the SDKs add that the app never uses (no overlay, no shared storage, no
     // advertising id: the Facebook SDK's collection of it is off).
     blockedPermissions: [
@@ -139,6 +142,7 @@ const config: ExpoConfig = {
       },
     ],
     './plugins/withAppQueries',
+    './plugins/withPaymentAppQueries',
     './plugins/withStaticFrameworks',
     './plugins/withReleaseSigning',
     './plugins/withPushEnvironment',

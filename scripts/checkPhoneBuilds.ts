@@ -241,6 +241,7 @@ function checkPhoneProjects(
   );
   check(label('android build pins its settings once'), gradle.match(PIN_BLOCK)?.length === 1);
   checkAndroidRelease(label, android, s, manifest);
+  checkAndroidCheckout(label, android, manifest, queries);
 
   // iOS
   const appFolder = readdirSync(ios).find((entry) =>
@@ -399,6 +400,55 @@ function checkAndroidRelease(
         `<service android:name="com\\.raygun\\.raygun4android\\.services\\.${service}" android:exported="false" android:permission="android\\.permission\\.BIND_JOB_SERVICE"`,
       ).test(manifest),
     ),
+  );
+}
+
+/** The androidx.webkit that react-native-webview links: the root project's `webkitVersion`, else its Gradle property. */
+function linkedWebkitVersion(android: string): string | undefined {
+  const property = (file: string) =>
+    /^ReactNativeWebView_webkitVersion=(.+)$/m.exec(read(file))?.[1]?.trim();
+  return (
+    /\bwebkitVersion\s*=\s*['"]([^'"]+)['"]/.exec(read(join(android, 'build.gradle')))?.[1] ??
+    property(join(android, 'gradle.properties')) ??
+    property(join(android, '../node_modules/react-native-webview/android/gradle.properties'))
+  );
+}
+
+const atLeast = (version: string, least: number[]) => {
+  const parts = version.split('.').map((part) => parseInt(part, 10));
+  const first = least.findIndex((n, i) => (parts[i] ?? 0) !== n);
+  return first === -1 || (parts[first] ?? 0) > least[first];
+};
+
+/** What a checkout in the web view needs: Google Pay's Payment Request, and fields above the keyboard. */
+function checkAndroidCheckout(
+  label: (what: string) => string,
+  android: string,
+  manifest: string,
+  queries: string,
+): void {
+  for (const action of ['PAY', 'IS_READY_TO_PAY', 'UPDATE_PAYMENT_DETAILS']) {
+    const intent = new RegExp(
+      `<intent>\\s*<action android:name="org\\.chromium\\.intent\\.action\\.${action}"/>\\s*</intent>`,
+      'g',
+    );
+    check(
+      label(`android may query the payment apps' ${action} intent, once`),
+      queries.match(intent)?.length === 1,
+    );
+  }
+  const webkit = linkedWebkitVersion(android);
+  check(
+    label('android links androidx.webkit 1.14.0 or later (WebViewFeature.PAYMENT_REQUEST)'),
+    webkit !== undefined && atLeast(webkit, [1, 14, 0]),
+    String(webkit),
+  );
+  check(
+    label('android draws edge to edge and keeps the window for the keyboard (adjustResize)'),
+    /^edgeToEdgeEnabled=true$/m.test(read(join(android, 'gradle.properties'))) &&
+      /<activity android:name="\.MainActivity"[^>]* android:windowSoftInputMode="adjustResize"/.test(
+        manifest,
+      ),
   );
 }
 
