@@ -8,11 +8,13 @@ const { getConfig } = require('expo/config');
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
+const root = module.path;
+
 /** The settings a build may be given; none of them reaches the fingerprint. */
 function withoutBuildSettings(env) {
   const { SETTING_NAMES } = require('tsx/cjs/api').require(
     './src/config/brandSettings',
-    __filename,
+    module.filename,
   );
   const clean = { ...env };
   for (const name of [...SETTING_NAMES, 'BRAND', 'WEB_PREVIEW', 'WEB_BUILD', 'EAS_BUILD_PROFILE'])
@@ -25,7 +27,7 @@ function templateConfig() {
   const given = process.env;
   process.env = withoutBuildSettings(given);
   try {
-    const { _internal, ...config } = getConfig(__dirname, { skipSDKVersionRequirement: true }).exp;
+    const { _internal, ...config } = getConfig(root, { skipSDKVersionRequirement: true }).exp;
     return JSON.stringify(config);
   } finally {
     process.env = given;
@@ -33,7 +35,7 @@ function templateConfig() {
 }
 
 const buildProfiles = () =>
-  JSON.stringify(JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')).build);
+  JSON.stringify(JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')).build);
 
 module.exports = {
   ignorePaths: ['brands/**/*'],
