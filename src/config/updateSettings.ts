@@ -9,16 +9,14 @@ import { DEMO_BRAND, type BrandSettings } from './brandSettings';
 /** The profile a build is made with when no build service names one: a store build of one's own. */
 export const DEFAULT_BUILD_PROFILE = 'store';
 
-interface EasBuildProfile {
-  extends?: string;
-  channel?: string;
-}
+type EasBuildProfile = { extends?: string } & Partial<Record<'channel' | 'environment', string>>;
 
-/**
- * The update channel of a build profile in eas.json (following "extends"), or undefined when the
- * profile takes no updates. A binary listens to this one channel only.
- */
-export function channelOf(root: string, profile: string): string | undefined {
+/** A field of a build profile in eas.json, following "extends". */
+export function buildProfileField(
+  root: string,
+  profile: string,
+  field: 'channel' | 'environment',
+): string | undefined {
   const { build = {} } = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as {
     build?: Record<string, EasBuildProfile>;
   };
@@ -26,11 +24,15 @@ export function channelOf(root: string, profile: string): string | undefined {
   for (let name: string | undefined = profile; name && !seen.has(name);) {
     seen.add(name);
     const entry: EasBuildProfile | undefined = build[name];
-    if (entry?.channel) return entry.channel;
+    if (entry?.[field]) return entry[field];
     name = entry?.extends;
   }
   return undefined;
 }
+
+/** The update channel of a build profile, if it takes updates; a binary listens to this one only. */
+export const channelOf = (root: string, profile: string) =>
+  buildProfileField(root, profile, 'channel');
 
 /** EAS Update's address for a project. */
 export const updateUrlOf = (projectId: string) => `https://u.expo.dev/${projectId}`;
