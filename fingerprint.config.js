@@ -4,7 +4,7 @@
 // none of the build's secrets. So the app config enters the fingerprint as the template gives it,
 // for the demo brand without any build setting, and the brands' own files stay out. Of eas.json only
 // the build profiles count: its submit profiles hold each brand's store ids.
-const { getConfig } = require('expo/config');
+const { spawnSync } = require('node:child_process');
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
@@ -22,16 +22,21 @@ function withoutBuildSettings(env) {
   return clean;
 }
 
+// Evaluated apart: the config loader keeps what it evaluated in this process for the brand.
+const PRINT_CONFIG = `const { _internal, ...config } = require('expo/config').getConfig(process.cwd(), {
+  skipSDKVersionRequirement: true,
+}).exp;
+process.stdout.write(JSON.stringify(config));`;
+
 /** The app config of the template, as the fingerprint's own config source would write it. */
 function templateConfig() {
-  const given = process.env;
-  process.env = withoutBuildSettings(given);
-  try {
-    const { _internal, ...config } = getConfig(root, { skipSDKVersionRequirement: true }).exp;
-    return JSON.stringify(config);
-  } finally {
-    process.env = given;
-  }
+  const run = spawnSync(process.execPath, ['-e', PRINT_CONFIG], {
+    cwd: root,
+    env: withoutBuildSettings(process.env),
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`fingerprint: the template's app config: ${run.stderr}`);
+  return run.stdout;
 }
 
 const buildProfiles = () =>
