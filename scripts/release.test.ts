@@ -182,8 +182,8 @@ describe('over-the-air updates', () => {
     [
       ['--update', '--all', '--message', 'Bridge fix'],
       [
-        'BRAND=harbour eas update --channel production --environment production --platform all --message Bridge fix --non-interactive',
-        'BRAND=quay eas update --channel production --environment production --platform all --message Bridge fix --non-interactive',
+        "BRAND=harbour eas update --channel production --environment production --platform all --message 'Bridge fix' --non-interactive",
+        "BRAND=quay eas update --channel production --environment production --platform all --message 'Bridge fix' --non-interactive",
       ],
     ],
     [
@@ -196,7 +196,7 @@ describe('over-the-air updates', () => {
       ['--rollback', 'harbour', '--platform', 'android'],
       [
         'BRAND=harbour eas update:list --branch production --platform android --limit 1 --json --non-interactive',
-        'BRAND=harbour eas update:rollback <its latest group> --platform android --non-interactive',
+        "BRAND=harbour eas update:rollback '<its latest group>' --platform android --non-interactive",
       ],
     ],
   ])('a dry run of %p prints each brand’s commands', (args, lines) => {

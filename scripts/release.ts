@@ -204,16 +204,27 @@ function runEas(brand: string, args: string[], io: ReleaseIo) {
   return { why, stdout: run.stdout?.trim() ?? '' };
 }
 
+/** A command line as a shell takes it. */
+const commandLine = (brand: string, args: string[]) =>
+  [`BRAND=${brand}`, 'eas', ...args]
+    .map((arg) => (/^[\w@%+=:,./<>-]+$/.test(arg) ? arg : `'${arg.replace(/'/g, `'\\''`)}'`))
+    .join(' ');
+
 /** Runs one command for a brand (or prints it); false when it failed. */
-function step(brand: string, args: string[], what: string, plan: ReleasePlan, io: ReleaseIo) {
+function step(
+  brand: string,
+  args: string[],
+  what: string,
+  { plan, io, done = 'started' }: { plan: ReleasePlan; io: ReleaseIo; done?: string },
+) {
   if (plan.dryRun) {
-    io.out(`BRAND=${brand} eas ${args.join(' ')}`);
+    io.out(commandLine(brand, args));
     return true;
   }
   const { why, stdout } = runEas(brand, args, io);
-  if (why) io.err(`not started: ${what}: ${why}`);
+  if (why) io.err(`not ${done}: ${what}: ${why}`);
   else {
-    io.out(`started: ${what}`);
+    io.out(`${done}: ${what}`);
     if (stdout) io.out(stdout.replace(/^/gm, '  '));
   }
   return !why;
@@ -224,19 +235,21 @@ function rollBack(brand: string, platform: string, plan: ReleasePlan, io: Releas
   const list = latestUpdateArgs(io.root, plan.profile, platform);
   const what = `${brand} ${platform} rollback (${plan.profile})`;
   if (plan.dryRun) {
-    io.out(`BRAND=${brand} eas ${list.join(' ')}`);
-    io.out(
-      `BRAND=${brand} eas ${rollbackArgs('<its latest group>', platform, plan.message).join(' ')}`,
-    );
+    io.out(commandLine(brand, list));
+    io.out(commandLine(brand, rollbackArgs('<its latest group>', platform, plan.message)));
     return true;
   }
   const listed = runEas(brand, list, io);
   const group = listed.why ? undefined : latestGroupOf(listed.stdout);
   if (!group) {
-    io.err(`not started: ${what}: ${listed.why ?? 'the channel has no update'}`);
+    io.err(`not rolled back: ${what}: ${listed.why ?? 'the channel has no update'}`);
     return false;
   }
-  return step(brand, rollbackArgs(group, platform, plan.message), `${what} of ${group}`, plan, io);
+  return step(brand, rollbackArgs(group, platform, plan.message), `${what} of ${group}`, {
+    plan,
+    io,
+    done: 'rolled back',
+  });
 }
 
 /** The files the storefront's host serves so that the phones hand its links to the app. */
@@ -255,13 +268,11 @@ function releaseBrand(brand: string, plan: ReleasePlan, io: ReleaseIo): boolean 
       printAppSite(brand, io);
       return true;
     case 'update':
-      return step(
-        brand,
-        publishArgs({ root: io.root, ...plan }),
-        `${brand} update (${plan.profile})`,
+      return step(brand, publishArgs({ root: io.root, ...plan }), `${brand} (${plan.profile})`, {
         plan,
         io,
-      );
+        done: 'published',
+      });
     case 'rollback':
       return plan.platforms.map((platform) => rollBack(brand, platform, plan, io)).every(Boolean);
     case 'build':
@@ -271,8 +282,7 @@ function releaseBrand(brand: string, plan: ReleasePlan, io: ReleaseIo): boolean 
             brand,
             [...easArgs(platform, plan.profile), ...(plan.submit ? autoSubmitArgs(brand) : [])],
             `${brand} ${platform} (${plan.profile})`,
-            plan,
-            io,
+            { plan, io },
           ),
         )
         .every(Boolean);
