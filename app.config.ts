@@ -7,6 +7,14 @@ const { buildIdentityOf, loadBrandSettings, phoneKeys, pinnedSettings, runtimeSe
     './src/config/brandSettings',
     __filename,
   ) as typeof import('./src/config/brandSettings');
+const { updatesConfig } = tsRequire(
+  './src/config/updateSettings',
+  __filename,
+) as typeof import('./src/config/updateSettings');
+const { appLinkTarget } = tsRequire(
+  './src/config/appLinks',
+  __filename,
+) as typeof import('./src/config/appLinks');
 
 // One brand per build: brands/<BRAND>/brand.json, overridden by the environment, refused when malformed.
 // The browser preview (WEB_PREVIEW=1) addresses the demo platform on its own origin as "/".
@@ -57,6 +65,8 @@ const config: ExpoConfig = {
   platforms: ['android', 'ios', 'web'],
   scheme: settings.APP_SCHEME,
   icon: settings.APP_ICON,
+  // The hosted build service names its profile; a build of one's own is a store build.
+  ...updatesConfig(settings, __dirname, process.env.EAS_BUILD_PROFILE || undefined),
   web: { output: 'single', bundler: 'metro' },
   experiments: { baseUrl: '' },
   ios: {
@@ -98,7 +108,10 @@ const config: ExpoConfig = {
     ],
   },
   plugins: [
+    // First, so that its manifest edit comes after every scheme another plugin adds.
+    ['./plugins/withAppLinks', { target: appLinkTarget(settings) ?? null }],
     'expo-font',
+    'expo-updates',
     ['react-native-permissions', { iosPermissions: ['LocationWhenInUse'] }],
     ['./plugins/withRequiredKeys', { problems: missingKeys }],
     // CocoaPods for the Firebase SDK: its Swift Package route refuses static frameworks.

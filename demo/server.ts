@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { appSiteRoutes } from './appSite';
 import { brandRoutes } from './brand';
 import type { DemoResponse, DemoRoute } from './http';
 import { locationsRoutes } from './locations';
@@ -10,6 +11,7 @@ import { staticFile } from './staticFiles';
 import { storefrontRoutes } from './storefront';
 
 const routes: DemoRoute[] = [
+  ...appSiteRoutes,
   ...brandRoutes,
   ...storefrontRoutes,
   ...locationsRoutes,

@@ -30,6 +30,12 @@ import {
 } from '../src/config/brandSettings';
 import { UPLOAD_KEY_SETTINGS } from '../plugins/withReleaseSigning';
 import { ROOT } from './buildSettingsReport';
+import {
+  checkAppLinks,
+  checkFingerprints,
+  checkSubmitProfiles,
+  checkUpdates,
+} from './checkBrandOperations';
 import { prebuild } from './prebuild';
 
 let passed = 0;
@@ -143,7 +149,14 @@ function secondBrandEnv(parent: string): Record<string, string> {
 /** The environment of a build: this process's, without any build setting of its own. */
 function cleanEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
   const env = { ...process.env };
-  const own = [...SETTING_NAMES, ...UPLOAD_KEY_SETTINGS, 'BRAND', 'WEB_PREVIEW', 'WEB_BUILD'];
+  const own = [
+    ...SETTING_NAMES,
+    ...UPLOAD_KEY_SETTINGS,
+    'BRAND',
+    'WEB_PREVIEW',
+    'WEB_BUILD',
+    'EAS_BUILD_PROFILE',
+  ];
   for (const name of own) delete env[name];
   return { ...env, ...extra };
 }
@@ -626,7 +639,10 @@ async function checkPhoneBuilds(parent: string): Promise<void> {
 
   const demoEnv = cleanEnv({});
   prebuild(project, demoEnv);
-  checkPhoneProjects(project, loadBrandSettings(demoEnv, project), {});
+  const demo = loadBrandSettings(demoEnv, project);
+  checkPhoneProjects(project, demo, {});
+  await checkUpdates(check, project, demo, { channel: undefined });
+  await checkAppLinks(check, project, demo);
 
   // Another brand over the demo brand's projects, without cleaning: the plugins pin the new brand.
   const secondEnv = cleanEnv(secondBrandEnv(parent));
@@ -648,6 +664,13 @@ async function checkPhoneBuilds(parent: string): Promise<void> {
   // Cleaned: nothing of the demo brand may stay behind.
   prebuild(project, secondEnv);
   checkPhoneProjects(project, second, secondBrandEnv(parent));
+  // A build of one's own is a store build, on the store profile's channel.
+  await checkUpdates(check, project, second, { channel: 'production' });
+  await checkAppLinks(check, project, second);
+  await checkFingerprints(check, project, [
+    ['demo', demoEnv],
+    ['harbour', secondEnv],
+  ]);
   const native = [join(project, 'android'), join(project, 'ios')];
   for (const demoValue of ['com.brisqo.storefront.demo', 'fennelfig', 'Fennel']) {
     const holding = filesHolding(native, demoValue);
@@ -682,10 +705,16 @@ async function checkEasJson(): Promise<void> {
     'eas.json: build numbers kept per brand by the service',
     cli?.appVersionSource === 'remote',
   );
+  // Each binary listens to one update channel; development builds take none.
   const expected = {
-    development: { distribution: 'internal', environment: 'development' },
-    preview: { distribution: 'internal', environment: 'preview' },
-    store: { distribution: 'store', environment: 'production', autoIncrement: true },
+    development: { distribution: 'internal', environment: 'development', channel: undefined },
+    preview: { distribution: 'internal', environment: 'preview', channel: 'preview' },
+    store: {
+      distribution: 'store',
+      environment: 'production',
+      autoIncrement: true,
+      channel: 'production',
+    },
   };
   const carried = [...SETTING_NAMES, ...UPLOAD_KEY_SETTINGS, 'BRAND'];
   for (const [name, fields] of Object.entries(expected)) {
@@ -781,6 +810,7 @@ async function main(): Promise<void> {
   const parent = mkdtempSync(join(tmpdir(), 'phone-builds-'));
   try {
     await checkEasJson();
+    await checkSubmitProfiles(check, ROOT);
     await checkPhoneBuilds(parent);
     checkWebBuilds(parent);
     checkNativeBundle(parent);

@@ -27,6 +27,10 @@ const HARBOUR = {
   APPLE_TEAM_ID: 'AB12CD34EF',
   EAS_PROJECT_ID: '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0',
   FACEBOOK_APP_ID: '1234567890123',
+  BASE_HOST: 'https://order.harbour.example/',
+  ANDROID_CERT_SHA256: Array(32).fill('AB').join(':'),
+  ASC_APP_ID: '1234567890',
+  PLAY_TRACK: 'beta',
 };
 
 /** A brand folder made from the demo brand's files, with its own ids. */
@@ -63,15 +67,19 @@ function addBrand(slug: string, settings: Record<string, string>): void {
 beforeAll(() => {
   root = mkdtempSync(join(tmpdir(), 'release-'));
   cpSync(join(REPO, 'brands/demo'), join(root, 'brands/demo'), { recursive: true });
+  cpSync(join(REPO, 'eas.json'), join(root, 'eas.json'));
   addBrand('harbour', HARBOUR);
-  addBrand('quay', { ...HARBOUR, APP_ID: 'com.example.quay', APP_SCHEME: 'quay' });
+  const { ANDROID_CERT_SHA256: _, PLAY_TRACK: __, ...quay } = HARBOUR;
+  addBrand('quay', { ...quay, APP_ID: 'com.example.quay', APP_SCHEME: 'quay' });
   // A stand-in for the build service's command line: records what it was asked, reaches nothing.
   bin = join(root, 'bin');
   calls = join(root, 'eas-calls');
   mkdirSync(bin);
   writeFileSync(
     join(bin, 'eas'),
-    `#!/bin/sh\necho "BRAND=$BRAND HEADOFFICE_ID=$HEADOFFICE_ID $*" >> "${calls}"\necho "https://expo.dev/builds/$BRAND-$3"\n`,
+    `#!/bin/sh\necho "BRAND=$BRAND HEADOFFICE_ID=$HEADOFFICE_ID $*" >> "${calls}"\n` +
+      `if [ "$1" = update:list ]; then echo '{"currentPage":[{"group":"latest-of-'$BRAND-$5'"}]}'; exit; fi\n` +
+      `echo "https://expo.dev/builds/$BRAND-$3"\n`,
   );
   chmodSync(join(bin, 'eas'), 0o755);
 });
@@ -167,4 +175,157 @@ test('a build that cannot start is named and fails the release', () => {
   expect(err).toBe(
     'not started: harbour ios (store): eas not found on PATH (npm install -g eas-cli, then eas login)',
   );
+});
+
+describe('over-the-air updates', () => {
+  test.each([
+    [
+      ['--update', '--all', '--message', 'Bridge fix'],
+      [
+        "BRAND=harbour eas update --channel production --environment production --platform all --message 'Bridge fix' --non-interactive",
+        "BRAND=quay eas update --channel production --environment production --platform all --message 'Bridge fix' --non-interactive",
+      ],
+    ],
+    [
+      ['--update', 'quay', '--profile', 'preview', '--platform', 'ios', '--message', 'Try'],
+      [
+        'BRAND=quay eas update --channel preview --environment preview --platform ios --message Try --non-interactive',
+      ],
+    ],
+    [
+      ['--rollback', 'harbour', '--platform', 'android'],
+      [
+        'BRAND=harbour eas update:list --branch production --platform android --limit 1 --json --non-interactive',
+        "BRAND=harbour eas update:rollback '<its latest group>' --platform android --non-interactive",
+      ],
+    ],
+  ])('a dry run of %p prints each brand’s commands', (args, lines) => {
+    const { code, out, recorded } = run(['--dry-run', ...args]);
+    expect(code).toBe(0);
+    expect(out.split('\n')).toEqual(lines);
+    expect(recorded).toEqual([]);
+  });
+
+  test("a rollback takes each platform's latest update group back, with the brand's settings only", () => {
+    const { code, recorded } = run(['--rollback', 'harbour', '--message', 'Back'], {
+      HEADOFFICE_ID: '999',
+    });
+    expect(code).toBe(0);
+    expect(recorded).toEqual([
+      'BRAND=harbour HEADOFFICE_ID= update:list --branch production --platform android --limit 1 --json --non-interactive',
+      'BRAND=harbour HEADOFFICE_ID= update:rollback latest-of-harbour-android --platform android --message Back --non-interactive',
+      'BRAND=harbour HEADOFFICE_ID= update:list --branch production --platform ios --limit 1 --json --non-interactive',
+      'BRAND=harbour HEADOFFICE_ID= update:rollback latest-of-harbour-ios --platform ios --message Back --non-interactive',
+    ]);
+  });
+
+  test.each([
+    [
+      ['--update', 'harbour', '--profile', 'development', '--message', 'x'],
+      '--profile development: its builds take no updates (no channel in eas.json)',
+    ],
+    [['--update', '--rollback', 'harbour'], 'choose one of --update, --rollback and --app-site'],
+    [['harbour', '--message', 'x'], '--message: only with --update or --rollback'],
+    [
+      ['harbour', '--submit', '--profile', 'preview'],
+      '--submit: only store builds go to the stores',
+    ],
+  ])('%p is refused', (args, line) => {
+    const { code, err, recorded } = run(args);
+    expect(code).toBe(2);
+    expect(err).toBe(`release: ${line}`);
+    expect(recorded).toEqual([]);
+  });
+
+  test('the demo brand never takes updates', () => {
+    expect(run(['--update', 'demo', '--message', 'x']).err).toContain(
+      'demo: the demo brand never takes updates',
+    );
+  });
+});
+
+describe('to the stores', () => {
+  const easJson = () => join(root, 'eas.json');
+  let original: string;
+  beforeEach(() => (original = readFileSync(easJson(), 'utf8')));
+  afterEach(() => writeFileSync(easJson(), original));
+
+  /** The caller's credentials of a brand: key files outside the project. */
+  function credentials(brand: string): Record<string, string> {
+    const key = join(root, `${brand}-key.p8`);
+    writeFileSync(key, 'stand-in key');
+    const prefix = brand.toUpperCase();
+    return {
+      [`${prefix}_GOOGLE_SERVICE_ACCOUNT_KEY_PATH`]: key,
+      [`${prefix}_ASC_API_KEY_PATH`]: key,
+      [`${prefix}_ASC_API_KEY_ID`]: 'AB12CD34EF',
+      [`${prefix}_ASC_API_KEY_ISSUER_ID`]: '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0',
+    };
+  }
+
+  test('every missing store id, credential and submit profile of every brand is named in one round', () => {
+    const { code, err, recorded } = run(['--submit', '--dry-run', 'harbour', 'quay'], {
+      QUAY_ASC_API_KEY_PATH: '/nonexistent/quay.p8',
+    });
+    expect(code).toBe(1);
+    expect(recorded).toEqual([]);
+    expect(err.split('\n').slice(1)).toEqual([
+      '  - harbour: HARBOUR_GOOGLE_SERVICE_ACCOUNT_KEY_PATH: a store submission needs it (environment)',
+      '  - harbour: HARBOUR_ASC_API_KEY_PATH: a store submission needs it (environment)',
+      '  - harbour: HARBOUR_ASC_API_KEY_ID: a store submission needs it (environment)',
+      '  - harbour: HARBOUR_ASC_API_KEY_ISSUER_ID: a store submission needs it (environment)',
+      '  - quay: PLAY_TRACK: a store submission needs the Play track (brand file)',
+      '  - quay: QUAY_GOOGLE_SERVICE_ACCOUNT_KEY_PATH: a store submission needs it (environment)',
+      '  - quay: QUAY_ASC_API_KEY_PATH: names no file (/nonexistent/quay.p8)',
+      '  - quay: QUAY_ASC_API_KEY_ID: a store submission needs it (environment)',
+      '  - quay: QUAY_ASC_API_KEY_ISSUER_ID: a store submission needs it (environment)',
+    ]);
+    const missingProfile = run(['--submit', '--dry-run', 'harbour'], credentials('harbour')).err;
+    expect(missingProfile).toContain(
+      '  - harbour: eas.json: submit profile "store-harbour" must read {"extends":"store","android":{"track":"beta","serviceAccountKeyPath":"$HARBOUR_GOOGLE_SERVICE_ACCOUNT_KEY_PATH"},"ios":{"ascAppId":"1234567890","appleTeamId":"AB12CD34EF"',
+    );
+  });
+
+  test('with its profile and credentials, each store build goes on to its store', () => {
+    const profile = /must read (\{.*\})$/m.exec(
+      run(['--submit', 'harbour'], credentials('harbour')).err,
+    )![1];
+    const eas = JSON.parse(original);
+    writeFileSync(
+      easJson(),
+      JSON.stringify({ ...eas, submit: { ...eas.submit, 'store-harbour': JSON.parse(profile) } }),
+    );
+    const { code, recorded } = run(
+      ['--submit', 'harbour', '--platform', 'ios'],
+      credentials('harbour'),
+    );
+    expect(code).toBe(0);
+    expect(recorded).toEqual([
+      'BRAND=harbour HEADOFFICE_ID= build --platform ios --profile store --non-interactive --no-wait --auto-submit-with-profile store-harbour',
+    ]);
+  });
+});
+
+test("the files the storefront's host serves for app links, or every setting they lack", () => {
+  const { code, out } = run(['--app-site', 'harbour']);
+  expect(code).toBe(0);
+  const [androidLine, assetLinks, iosLine, association] = out.split(/\n(?=# |\{|\[)/);
+  expect(androidLine).toBe('# harbour: https://order.harbour.example/.well-known/assetlinks.json');
+  expect(JSON.parse(assetLinks)[0].target).toEqual({
+    namespace: 'android_app',
+    package_name: 'com.example.harbour',
+    sha256_cert_fingerprints: [HARBOUR.ANDROID_CERT_SHA256],
+  });
+  expect(iosLine).toBe(
+    '# harbour: https://order.harbour.example/.well-known/apple-app-site-association',
+  );
+  expect(JSON.parse(association).applinks.details[0]).toMatchObject({
+    appIDs: ['AB12CD34EF.com.example.harbour'],
+    components: [{ '/': '/store/page/2077/*' }],
+  });
+  expect(run(['--app-site', 'quay', 'demo']).err.split('\n').slice(1)).toEqual([
+    '  - quay: ANDROID_CERT_SHA256: /.well-known/assetlinks.json needs it (brand file)',
+    '  - demo: ANDROID_CERT_SHA256: /.well-known/assetlinks.json needs it (brand file)',
+    '  - demo: APPLE_TEAM_ID: /.well-known/apple-app-site-association needs it (brand file)',
+  ]);
 });

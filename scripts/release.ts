@@ -1,25 +1,59 @@
 // Starts the hosted builds of a release: npm run release -- [options] <brand…> | --all
 //   --profile development|preview|store   (default store, see eas.json)
 //   --platform android|ios|all            (default all)
+//   --submit                              store builds go on to the stores once built
+//   --update [--message <text>]           publishes an over-the-air update instead of building
+//   --rollback [--message <text>]         takes each brand back to its previous update
+//   --app-site                            prints the files the storefront's host serves for app links
 //   --dry-run                             prints the commands instead of running them
 // Every named brand is checked first and all refusals are printed at once; only then is one build
-// started per brand and platform, without waiting for it.
+// started per brand and platform, without waiting for it (or one update published per brand).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BrandSettingsError, loadBrandSettings, SETTING_NAMES } from '../src/config/brandSettings';
+import {
+  APP_SITE_FILES,
+  appLinkTarget,
+  appSiteFile,
+  appSiteFileProblems,
+} from '../src/config/appLinks';
+import {
+  BrandSettingsError,
+  loadBrandSettings,
+  SETTING_NAMES,
+  type BrandSettings,
+} from '../src/config/brandSettings';
 import { ROOT } from './buildSettingsReport';
+import { autoSubmitArgs, submitProblems } from './releaseSubmit';
+import {
+  latestGroupOf,
+  latestUpdateArgs,
+  publishArgs,
+  rollbackArgs,
+  updateProfileProblem,
+} from './releaseUpdate';
 
 const PROFILES = ['development', 'preview', 'store'];
 const PLATFORMS = ['android', 'ios'];
 const DEMO_BRAND = 'demo';
+
+type Action = 'build' | 'update' | 'rollback' | 'appSite';
+
+const ACTION_FLAGS: Record<string, Action> = {
+  '--update': 'update',
+  '--rollback': 'rollback',
+  '--app-site': 'appSite',
+};
 
 export interface ReleasePlan {
   brands: string[];
   profile: string;
   platforms: string[];
   dryRun: boolean;
+  action: Action;
+  submit: boolean;
+  message: string | undefined;
 }
 
 type Environment = Record<string, string | undefined>;
@@ -41,12 +75,26 @@ function allBrands(root: string): string[] {
 /** The plan of a command line, or the lines that refuse it. */
 export function planOf(args: string[], root: string): ReleasePlan | { refused: string[] } {
   const refused: string[] = [];
-  const plan: ReleasePlan = { brands: [], profile: 'store', platforms: PLATFORMS, dryRun: false };
+  const plan: ReleasePlan = {
+    brands: [],
+    profile: 'store',
+    platforms: PLATFORMS,
+    dryRun: false,
+    action: 'build',
+    submit: false,
+    message: undefined,
+  };
   let all = false;
+  const actions = new Set<Action>();
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i];
     if (arg === '--dry-run') plan.dryRun = true;
-    else if (arg === '--all') all = true;
+    else if (arg in ACTION_FLAGS) actions.add(ACTION_FLAGS[arg]);
+    else if (arg === '--submit') plan.submit = true;
+    else if (arg === '--message') {
+      plan.message = args[++i];
+      if (!plan.message) refused.push('--message: give the text of the update');
+    } else if (arg === '--all') all = true;
     else if (arg === '--profile') {
       plan.profile = args[++i] ?? '';
       if (!PROFILES.includes(plan.profile))
@@ -61,7 +109,36 @@ export function planOf(args: string[], root: string): ReleasePlan | { refused: s
   }
   if (all) plan.brands = [...new Set([...allBrands(root), ...plan.brands])];
   if (!plan.brands.length) refused.push('name the brands to release, or --all');
+  if (actions.size > 1) refused.push('choose one of --update, --rollback and --app-site');
+  else {
+    plan.action = [...actions][0] ?? 'build';
+    refused.push(...actionProblems(plan, root));
+  }
   return refused.length ? { refused } : plan;
+}
+
+/** What the chosen action refuses of the rest of the command line. */
+function actionProblems(plan: ReleasePlan, root: string): string[] {
+  const problems: string[] = [];
+  if (plan.submit && (plan.action !== 'build' || plan.profile !== 'store'))
+    problems.push('--submit: only store builds go to the stores');
+  const updates = plan.action === 'update' || plan.action === 'rollback';
+  if (plan.message !== undefined && !updates)
+    problems.push('--message: only with --update or --rollback');
+  if (updates) {
+    const profileProblem = updateProfileProblem(root, plan.profile);
+    if (profileProblem) problems.push(profileProblem);
+  }
+  if (plan.action === 'update') plan.message ??= lastCommitSubject(root);
+  if (plan.action === 'update' && !plan.message)
+    problems.push('--update: give --message, the text the update is listed with');
+  return problems;
+}
+
+/** The update's default message: what the last commit says. */
+function lastCommitSubject(root: string): string | undefined {
+  const git = spawnSync('git', ['log', '-1', '--format=%s'], { cwd: root, encoding: 'utf8' });
+  return git.status === 0 ? git.stdout.trim() || undefined : undefined;
 }
 
 /** A build's environment: no build setting of the caller's, so each brand is its own file. */
@@ -76,22 +153,30 @@ function brandEnv(env: Environment, brand: string): Environment {
  * the build service's environment, and the phone build there refuses to start without them.
  */
 export function brandProblems(brand: string, plan: ReleasePlan, io: ReleaseIo): string[] {
-  if (brand === DEMO_BRAND && plan.profile === 'store')
+  if (brand === DEMO_BRAND && (plan.action === 'update' || plan.action === 'rollback'))
+    return ['the demo brand never takes updates'];
+  if (brand === DEMO_BRAND && plan.action === 'build' && plan.profile === 'store')
     return ['the demo brand has placeholder keys and service files: it never goes to a store'];
   let settings;
   try {
-    settings = loadBrandSettings(brandEnv(io.env, brand), io.root);
+    settings = settingsOf(brand, io);
   } catch (failure) {
     if (failure instanceof BrandSettingsError) return failure.problems;
     throw failure;
   }
+  if (plan.action === 'appSite')
+    return [...new Set(APP_SITE_FILES.flatMap((file) => appSiteFileProblems(settings, file)))];
   const problems: string[] = [];
   if (!settings.EAS_PROJECT_ID)
     problems.push('EAS_PROJECT_ID: the brand needs its project on the build service (brand file)');
-  if (plan.platforms.includes('ios') && !settings.APPLE_TEAM_ID)
+  if (plan.action === 'build' && plan.platforms.includes('ios') && !settings.APPLE_TEAM_ID)
     problems.push("APPLE_TEAM_ID: an iOS build needs the brand's Apple team (brand file)");
+  if (plan.submit) problems.push(...submitProblems(settings, plan.platforms, io.root, io.env));
   return problems;
 }
+
+const settingsOf = (brand: string, io: ReleaseIo): BrandSettings =>
+  loadBrandSettings(brandEnv(io.env, brand), io.root);
 
 const easArgs = (platform: string, profile: string) => [
   'build',
@@ -102,6 +187,107 @@ const easArgs = (platform: string, profile: string) => [
   '--non-interactive',
   '--no-wait',
 ];
+
+/** One command of the build service's command line, run for a brand with its settings only. */
+function runEas(brand: string, args: string[], io: ReleaseIo) {
+  const run = spawnSync('eas', args, {
+    cwd: io.root,
+    env: brandEnv(io.env, brand) as NodeJS.ProcessEnv,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const why = run.error
+    ? 'eas not found on PATH (npm install -g eas-cli, then eas login)'
+    : run.status !== 0
+      ? run.stderr.trim().split('\n').pop()
+      : undefined;
+  return { why, stdout: run.stdout?.trim() ?? '' };
+}
+
+/** A command line as a shell takes it. */
+const commandLine = (brand: string, args: string[]) =>
+  [`BRAND=${brand}`, 'eas', ...args]
+    .map((arg) => (/^[\w@%+=:,./<>-]+$/.test(arg) ? arg : `'${arg.replace(/'/g, `'\\''`)}'`))
+    .join(' ');
+
+/** Runs one command for a brand (or prints it); false when it failed. */
+function step(
+  brand: string,
+  args: string[],
+  what: string,
+  { plan, io, done = 'started' }: { plan: ReleasePlan; io: ReleaseIo; done?: string },
+) {
+  if (plan.dryRun) {
+    io.out(commandLine(brand, args));
+    return true;
+  }
+  const { why, stdout } = runEas(brand, args, io);
+  if (why) io.err(`not ${done}: ${what}: ${why}`);
+  else {
+    io.out(`${done}: ${what}`);
+    if (stdout) io.out(stdout.replace(/^/gm, '  '));
+  }
+  return !why;
+}
+
+/** Takes one platform of a brand back to the update before its latest. */
+function rollBack(brand: string, platform: string, plan: ReleasePlan, io: ReleaseIo): boolean {
+  const list = latestUpdateArgs(io.root, plan.profile, platform);
+  const what = `${brand} ${platform} rollback (${plan.profile})`;
+  if (plan.dryRun) {
+    io.out(commandLine(brand, list));
+    io.out(commandLine(brand, rollbackArgs('<its latest group>', platform, plan.message)));
+    return true;
+  }
+  const listed = runEas(brand, list, io);
+  const group = listed.why ? undefined : latestGroupOf(listed.stdout);
+  if (!group) {
+    io.err(`not rolled back: ${what}: ${listed.why ?? 'the channel has no update'}`);
+    return false;
+  }
+  return step(brand, rollbackArgs(group, platform, plan.message), `${what} of ${group}`, {
+    plan,
+    io,
+    done: 'rolled back',
+  });
+}
+
+/** The files the storefront's host serves so that the phones hand its links to the app. */
+function printAppSite(brand: string, io: ReleaseIo): void {
+  const settings = settingsOf(brand, io);
+  for (const file of APP_SITE_FILES) {
+    io.out(`# ${brand}: https://${appLinkTarget(settings)?.host}/.well-known/${file}`);
+    io.out(appSiteFile(settings, file) ?? '');
+  }
+}
+
+/** What one brand's release does; false when a command failed. */
+function releaseBrand(brand: string, plan: ReleasePlan, io: ReleaseIo): boolean {
+  switch (plan.action) {
+    case 'appSite':
+      printAppSite(brand, io);
+      return true;
+    case 'update':
+      return step(brand, publishArgs({ root: io.root, ...plan }), `${brand} (${plan.profile})`, {
+        plan,
+        io,
+        done: 'published',
+      });
+    case 'rollback':
+      return plan.platforms.map((platform) => rollBack(brand, platform, plan, io)).every(Boolean);
+    case 'build':
+      return plan.platforms
+        .map((platform) =>
+          step(
+            brand,
+            [...easArgs(platform, plan.profile), ...(plan.submit ? autoSubmitArgs(brand) : [])],
+            `${brand} ${platform} (${plan.profile})`,
+            { plan, io },
+          ),
+        )
+        .every(Boolean);
+  }
+}
 
 /** Checks every brand, then starts the builds. Returns the exit code. */
 export function release(args: string[], io: ReleaseIo): number {
@@ -117,34 +303,8 @@ export function release(args: string[], io: ReleaseIo): number {
     io.err(`Release refused, nothing started:\n${refusals.map((r) => `  - ${r}`).join('\n')}`);
     return 1;
   }
-  let failed = 0;
-  for (const brand of plan.brands) {
-    for (const platform of plan.platforms) {
-      const command = easArgs(platform, plan.profile);
-      if (plan.dryRun) {
-        io.out(`BRAND=${brand} eas ${command.join(' ')}`);
-        continue;
-      }
-      const run = spawnSync('eas', command, {
-        cwd: io.root,
-        env: brandEnv(io.env, brand) as NodeJS.ProcessEnv,
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      const what = `${brand} ${platform} (${plan.profile})`;
-      if (run.error || run.status !== 0) {
-        failed += 1;
-        const why = run.error
-          ? 'eas not found on PATH (npm install -g eas-cli, then eas login)'
-          : run.stderr.trim().split('\n').pop();
-        io.err(`not started: ${what}: ${why}`);
-      } else {
-        io.out(`started: ${what}`);
-        if (run.stdout.trim()) io.out(run.stdout.trim().replace(/^/gm, '  '));
-      }
-    }
-  }
-  return failed ? 1 : 0;
+  const failed = plan.brands.filter((brand) => !releaseBrand(brand, plan, io));
+  return failed.length ? 1 : 0;
 }
 
 if (require.main === module) {

@@ -1,3 +1,4 @@
+import { serveAppSiteFor } from '../demo/appSite';
 import { alsoAnswerAs, DEMO_HEADOFFICE_ID } from '../demo/brand';
 import { startDemoServer } from '../demo/server';
 import { loadBrandSettings } from '../src/config/brandSettings';
@@ -12,6 +13,8 @@ async function main() {
   const headOffice = settings.HEADOFFICE_ID;
   // The demo platform knows one brand; another brand's preview is shown with its data.
   if (headOffice !== String(DEMO_HEADOFFICE_ID)) alsoAnswerAs(headOffice);
+  // The app-link files name the brand's phone app, which its phone build's settings describe.
+  serveAppSiteFor(loadBrandSettings(process.env, ROOT));
   const port = Number(process.env.PORT ?? 8080);
   const { origin } = await startDemoServer(port, webDir());
   console.log(`\nThe app of brand "${settings.BRAND}" with the demo platform: open ${origin}/\n`);

@@ -55,8 +55,8 @@ describe('a notification tap', () => {
     DeepLinkManager.openNotification({ link });
     DeepLinkManager.openNotification({ link });
     expect(navigate.mock.calls).toEqual([
-      ['OrdersTab', { notificationLink: link }],
-      ['OrdersTab', { notificationLink: link }],
+      ['OrdersTab', { storefrontLink: link }],
+      ['OrdersTab', { storefrontLink: link }],
     ]);
     // New parameters each time: the storefront acts on each.
     expect(navigate.mock.calls[0][1]).not.toBe(navigate.mock.calls[1][1]);
@@ -70,7 +70,7 @@ describe('a notification tap', () => {
     DeepLinkManager.openNotification({ link });
     expect(navigate).not.toHaveBeenCalled();
     DeepLinkManager.setReady(true);
-    expect(navigate).toHaveBeenCalledWith('OrdersTab', { notificationLink: link });
+    expect(navigate).toHaveBeenCalledWith('OrdersTab', { storefrontLink: link });
   });
 
   test.each([{ link: 'https://evil.example/' }, { order: '77' }, {}])(
@@ -86,4 +86,28 @@ describe('a notification tap', () => {
       expect(StoreRegistry.tabBarStore.currentTab).toBe('AboutTab');
     },
   );
+});
+
+describe('an https link that opened the app', () => {
+  const page = 'https://www.brisqo.com/store/page/42/mobile?store=302';
+  beforeAll(() => StoreRegistry.appConfigStore.setBasicInfo({ headoffice_id: 42 }));
+
+  test.each([
+    [
+      'a storefront page opens the Order tab at that address',
+      page,
+      [['OrdersTab', { storefrontLink: page }]],
+    ],
+    ['another site opens nothing, its query no deep link', 'https://evil.example/?store=302', []],
+    ['plain http on another site opens nothing', 'http://www.brisqo.com.evil.example/?store=1', []],
+  ])('%s', async (_, url, calls) => {
+    jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
+    const navigate = jest.fn();
+    DeepLinkManager.setNavigation({ navigate } as never);
+    DeepLinkManager.setReady(true);
+    StoreRegistry.tabBarStore.switchTo('AboutTab');
+    await DeepLinkManager.resolveUrl(url);
+    expect(navigate.mock.calls).toEqual(calls);
+    expect(StoreRegistry.tabBarStore.currentTab).toBe(calls.length ? 'OrdersTab' : 'AboutTab');
+  });
 });

@@ -4,7 +4,7 @@ import { debugLog } from '../platform/debugLog';
 import type { NotificationData } from '../platform/notifications';
 import { StoreRegistry } from '../stores/StoreRegistry';
 import { linkQuery } from './linkQuery';
-import { notificationAddress } from './notificationLink';
+import { storefrontLinkAddress, type StorefrontLinkSource } from './storefrontLink';
 
 type NavigationHandle = NavigationContainerRef<ReactNavigation.RootParamList> | null;
 
@@ -33,8 +33,21 @@ function open(params: OrdersTabParams): void {
   navigation.navigate('OrdersTab', params);
 }
 
+/** A trusted storefront address opens on the Order tab; any other opens nothing. */
+function openStorefrontLink(link: unknown, source: StorefrontLinkSource): void {
+  const { appConfigStore, tabBarStore } = StoreRegistry;
+  const storefrontLink = storefrontLinkAddress(link, appConfigStore.urlToLoad, source);
+  if (storefrontLink === undefined) return;
+  tabBarStore.switchTo('OrdersTab');
+  open({ storefrontLink });
+}
+
+/** A web address, which the phones hand over for the storefront's verified links. */
+const isWebAddress = (url: string) => /^https?:/i.test(url);
+
 /**
- * Maps app links and notification taps onto the storefront; one that arrives before navigation
+ * Maps app links (the brand's scheme, the storefront's https links) and notification taps onto
+ * the storefront; one that arrives before navigation
  * is ready waits for it.
  */
 export const DeepLinkManager = {
@@ -51,6 +64,7 @@ export const DeepLinkManager = {
   },
   async resolveUrl(url: string): Promise<void> {
     try {
+      if (isWebAddress(url)) return openStorefrontLink(url, 'app link');
       const deepLinkParams = deepLinkParamsOf(url);
       if (deepLinkParams !== undefined) open({ deepLinkParams });
     } catch (failure) {
@@ -59,10 +73,6 @@ export const DeepLinkManager = {
   },
   /** A tap on a notification: its trusted `link` opens the Order tab at that address. */
   openNotification(data: NotificationData): void {
-    const { appConfigStore, tabBarStore } = StoreRegistry;
-    const notificationLink = notificationAddress(data.link, appConfigStore.urlToLoad);
-    if (notificationLink === undefined) return;
-    tabBarStore.switchTo('OrdersTab');
-    open({ notificationLink });
+    openStorefrontLink(data.link, 'notification link');
   },
 };

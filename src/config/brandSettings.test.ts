@@ -148,6 +148,22 @@ test.each<[string, BuildEnvironment, string]>([
   ],
   ['project id that is no UUID', { EAS_PROJECT_ID: 'fennel' }, 'EAS_PROJECT_ID: must be a project'],
   [
+    'store app id with letters',
+    { ASC_APP_ID: 'id1234567890' },
+    'ASC_APP_ID: must be the App Store',
+  ],
+  ['Play track of its own name', { PLAY_TRACK: 'Beta' }, 'PLAY_TRACK: must be one of internal'],
+  [
+    'certificate fingerprint in lower case',
+    { ANDROID_CERT_SHA256: Array(32).fill('ab').join(':') },
+    'ANDROID_CERT_SHA256: must be the SHA-256 fingerprint',
+  ],
+  [
+    'certificate fingerprint of SHA-1 length',
+    { ANDROID_CERT_SHA256: Array(20).fill('AB').join(':') },
+    'ANDROID_CERT_SHA256: must be the SHA-256 fingerprint',
+  ],
+  [
     'notification colour by name',
     { NOTIFICATION_COLOR: 'white' },
     'NOTIFICATION_COLOR: must be a colour',

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { RUNTIME_SETTING_DEFAULTS, RUNTIME_SETTING_NAMES } from './settingDefaults';
 
-const DEMO_BRAND = 'demo';
+export const DEMO_BRAND = 'demo';
 
 type Kind =
   | 'address'
@@ -24,6 +24,9 @@ type Kind =
   | 'positive'
   | 'teamId'
   | 'uuid'
+  | 'ascAppId'
+  | 'playTrack'
+  | 'certFingerprint'
   | 'secret';
 
 interface SettingSpec {
@@ -74,6 +77,9 @@ const SPECS = {
   NOTIFICATION_ICON: { kind: 'png', brandOwn: true },
   NOTIFICATION_COLOR: { kind: 'colour', brandOwn: true },
   EAS_PROJECT_ID: { kind: 'uuid', optional: true },
+  ASC_APP_ID: { kind: 'ascAppId', optional: true },
+  PLAY_TRACK: { kind: 'playTrack', optional: true },
+  ANDROID_CERT_SHA256: { kind: 'certFingerprint', optional: true },
 } satisfies Record<string, SettingSpec>;
 
 export type SettingName = keyof typeof SPECS;
@@ -146,12 +152,25 @@ function problemWith(
       return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(value)
         ? undefined
         : 'must be a project id such as 0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0';
+    case 'ascAppId':
+      return /^\d{6,15}$/.test(value)
+        ? undefined
+        : 'must be the App Store Connect app id: its Apple ID, digits only, such as 1234567890';
+    case 'playTrack':
+      return PLAY_TRACKS.includes(value) ? undefined : `must be one of ${PLAY_TRACKS.join(', ')}`;
+    case 'certFingerprint':
+      return /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/.test(value)
+        ? undefined
+        : 'must be the SHA-256 fingerprint of the app signing certificate: 32 upper-case hex pairs separated by ":"';
     case 'secret':
       return /\s/.test(value) ? 'must not contain spaces' : undefined;
     case 'text':
       return undefined;
   }
 }
+
+/** Google Play's own tracks. */
+export const PLAY_TRACKS = ['internal', 'alpha', 'beta', 'production'];
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

@@ -11,8 +11,8 @@ export interface OrdersTabParams extends SwitchTabParams {
   locationID?: number | string;
   /** Query text appended to the storefront address. */
   deepLinkParams?: string;
-  /** A storefront address that a tapped notification opens. */
-  notificationLink?: string;
+  /** A storefront address that a tapped notification or an https link opens. */
+  storefrontLink?: string;
 }
 
 export type LocationsStackParamList = {

@@ -78,13 +78,13 @@ describe('a notification tap', () => {
 
   test('shows its address; a second tap on the same address loads it again', () => {
     const { controller, navigation } = setUp();
-    const first = { notificationLink: link };
+    const first = { storefrontLink: link };
     controller.setupWebView(first);
     expect(controller.webViewUrl).toBe(link);
-    expect(navigation.setParams).toHaveBeenLastCalledWith({ notificationLink: undefined });
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ storefrontLink: undefined });
     controller.setupWebView(first);
     expect(controller.webViewKey).toBe(0);
-    controller.setupWebView({ notificationLink: link });
+    controller.setupWebView({ storefrontLink: link });
     expect([controller.webViewUrl, controller.webViewKey]).toEqual([link, 1]);
   });
 });

@@ -241,7 +241,7 @@ export class StorefrontController implements BridgeMessageContext {
       this.inject(StorefrontConfig.jsForShowLocation(step.locationID));
     } else if (step.kind === 'switchTab') {
       this.inject(StorefrontConfig.jsForSwitchTab(step.section));
-    } else if (step.kind === 'notificationLink') {
+    } else if (step.kind === 'storefrontLink') {
       this.showAddress(step.address);
     } else {
       this.safeAreaTop = true;

@@ -5,7 +5,7 @@ export type RouteParamsStep =
   | { kind: 'showLocation'; locationID: number | string; clear: OrdersTabParams }
   | { kind: 'switchTab'; section: string; clear: OrdersTabParams }
   | { kind: 'deepLink'; deepLinkParams: string; clear: OrdersTabParams }
-  | { kind: 'notificationLink'; address: string; clear: OrdersTabParams };
+  | { kind: 'storefrontLink'; address: string; clear: OrdersTabParams };
 
 const given = <T>(value: T | undefined | null): value is T =>
   value !== undefined && value !== null && value !== '';
@@ -13,7 +13,7 @@ const given = <T>(value: T | undefined | null): value is T =>
 /** The first parameter group that applies, one group per pass; none when nothing is pending. */
 export function routeParamsStep(params: OrdersTabParams | undefined): RouteParamsStep | undefined {
   if (!params) return undefined;
-  const { locationID, action, payload, deepLinkParams, notificationLink } = params;
+  const { locationID, action, payload, deepLinkParams, storefrontLink } = params;
   if (given(locationID)) {
     return { kind: 'showLocation', locationID, clear: { locationID: undefined } };
   }
@@ -27,11 +27,11 @@ export function routeParamsStep(params: OrdersTabParams | undefined): RouteParam
   if (given(deepLinkParams)) {
     return { kind: 'deepLink', deepLinkParams, clear: { deepLinkParams: undefined } };
   }
-  if (given(notificationLink)) {
+  if (given(storefrontLink)) {
     return {
-      kind: 'notificationLink',
-      address: notificationLink,
-      clear: { notificationLink: undefined },
+      kind: 'storefrontLink',
+      address: storefrontLink,
+      clear: { storefrontLink: undefined },
     };
   }
   return undefined;

@@ -1,6 +1,9 @@
 import { StorefrontConfig } from '../config/StorefrontConfig';
 import { debugLog } from '../platform/debugLog';
-import { notificationAddress } from './notificationLink';
+import { storefrontLinkAddress } from './storefrontLink';
+
+const addressOf = (link: unknown, storefront: string) =>
+  storefrontLinkAddress(link, storefront, 'notification link');
 
 const storefront = `${StorefrontConfig.storefrontURLPrefix}42${StorefrontConfig.storefrontURLSuffix}`;
 const origin = new URL(storefront).origin;
@@ -10,7 +13,7 @@ test.each([
   ['another page of its origin', `${origin}/account`],
   ['its origin written with capitals', `${origin.toUpperCase()}/offers`],
 ])('%s opens', (_, link) => {
-  expect(notificationAddress(link, storefront)).toBe(link);
+  expect(addressOf(link, storefront)).toBe(link);
 });
 
 test.each([
@@ -26,7 +29,7 @@ test.each([
   ['an empty text', ''],
 ])('%s opens nothing, logged without its query', (_, link) => {
   const warn = jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
-  expect(notificationAddress(link, storefront)).toBeUndefined();
+  expect(addressOf(link, storefront)).toBeUndefined();
   expect(warn).toHaveBeenCalledTimes(1);
   expect(JSON.stringify(warn.mock.calls)).not.toContain('token');
   warn.mockRestore();
@@ -38,7 +41,7 @@ test.each([
   ['an object', { href: `${origin}/` }, 1],
 ])('%s opens nothing', (_, link, logged) => {
   const warn = jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
-  expect(notificationAddress(link, storefront)).toBeUndefined();
+  expect(addressOf(link, storefront)).toBeUndefined();
   expect(warn).toHaveBeenCalledTimes(logged);
   warn.mockRestore();
 });
