@@ -26,7 +26,17 @@ const HARBOUR = {
   APP_VERSION: '2.3.0',
   APPLE_TEAM_ID: 'AB12CD34EF',
   EAS_PROJECT_ID: '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0',
+  EAS_OWNER: 'brisqo-brands',
+  APP_SLUG: 'harbour',
   FACEBOOK_APP_ID: '1234567890123',
+};
+const QUAY = {
+  ...HARBOUR,
+  APP_ID: 'com.example.quay',
+  APP_SCHEME: 'quay',
+  APP_SLUG: 'quay',
+  EAS_PROJECT_ID: '1f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0',
+  FACEBOOK_APP_ID: '2234567890123',
 };
 
 /** A brand folder made from the demo brand's files, with its own ids. */
@@ -64,7 +74,7 @@ beforeAll(() => {
   root = mkdtempSync(join(tmpdir(), 'release-'));
   cpSync(join(REPO, 'brands/demo'), join(root, 'brands/demo'), { recursive: true });
   addBrand('harbour', HARBOUR);
-  addBrand('quay', { ...HARBOUR, APP_ID: 'com.example.quay', APP_SCHEME: 'quay' });
+  addBrand('quay', QUAY);
   // A stand-in for the build service's command line: records what it was asked, reaches nothing.
   bin = join(root, 'bin');
   calls = join(root, 'eas-calls');
@@ -117,33 +127,64 @@ test("each build starts without waiting, with its brand and none of the caller's
   );
 });
 
-test('every refusal of every brand is printed at once, and nothing starts', () => {
-  addBrand('broken', { ...HARBOUR, APP_ID: 'com.example.broken', APP_VERSION: '2.3' });
-  const brokenFile = join(root, 'brands/broken/brand.json');
-  const {
-    EAS_PROJECT_ID: _,
-    APPLE_TEAM_ID: __,
-    ...withoutService
-  } = JSON.parse(readFileSync(brokenFile, 'utf8'));
-  writeFileSync(join(root, 'brands/broken/brand.json'), JSON.stringify(withoutService));
+test('every fault of every brand is printed in one round, and nothing starts', () => {
+  const { EAS_PROJECT_ID: _, APPLE_TEAM_ID: __, ...withoutService } = HARBOUR;
+  addBrand('broken', {
+    ...withoutService,
+    APP_ID: 'com.example.broken',
+    APP_SCHEME: 'broken',
+    APP_SLUG: 'broken',
+    FACEBOOK_APP_ID: '3234567890123',
+    APP_VERSION: '2.3',
+  });
   try {
     const { code, err, recorded } = run(['harbour', 'broken', 'missing', 'demo']);
     expect(code).toBe(1);
     expect(recorded).toEqual([]);
-    expect(err).toContain('broken: APP_VERSION: must be a version of three numbers');
-    expect(err).toContain('missing: BRAND: "missing" has no settings file');
-    expect(err).toContain('demo: the demo brand has placeholder keys');
-    expect(err).not.toContain('harbour:');
-    // the service's fields are checked once the settings themselves are sound
-    writeFileSync(brokenFile, JSON.stringify({ ...withoutService, APP_VERSION: '2.3.0' }));
-    expect(run(['broken']).err.split('\n').slice(1)).toEqual([
+    expect(err.split('\n')).toEqual([
+      'Release refused, nothing started:',
+      '  - broken: APP_VERSION: must be a version of three numbers such as 2.3.0 (got "2.3")',
       '  - broken: EAS_PROJECT_ID: the brand needs its project on the build service (brand file)',
       "  - broken: APPLE_TEAM_ID: an iOS build needs the brand's Apple team (brand file)",
+      expect.stringMatching(
+        /^ {2}- missing: BRAND: "missing" is not a brand of this project; the brands are broken, demo, harbour, quay /,
+      ),
+      '  - demo: the demo brand has placeholder keys and service files: it never goes to a store',
     ]);
   } finally {
     rmSync(join(root, 'brands/broken'), { recursive: true, force: true });
   }
 });
+
+test.each<[string, Record<string, string>]>([
+  ['APP_ID', { APP_ID: QUAY.APP_ID }],
+  ['APP_SCHEME', { APP_SCHEME: QUAY.APP_SCHEME }],
+  ['EAS_PROJECT_ID', { EAS_PROJECT_ID: QUAY.EAS_PROJECT_ID }],
+  ['FACEBOOK_APP_ID', { FACEBOOK_APP_ID: QUAY.FACEBOOK_APP_ID }],
+  ['APP_SLUG', { APP_SLUG: QUAY.APP_SLUG }],
+])(
+  'a brand that shares its %s with another brand is refused, even one not released',
+  (name, shared) => {
+    addBrand('copy', {
+      ...HARBOUR,
+      APP_ID: 'com.example.copy',
+      APP_SCHEME: 'copy',
+      APP_SLUG: 'copy',
+      EAS_PROJECT_ID: '2f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0',
+      FACEBOOK_APP_ID: '4234567890123',
+      ...shared,
+    });
+    try {
+      const { code, err } = run(['copy', '--platform', 'android']);
+      expect(code).toBe(1);
+      expect(err.split('\n').slice(1)).toEqual([
+        `  - copy: ${name}: ${shared[name]} is also brand "quay"'s; each brand needs its own`,
+      ]);
+    } finally {
+      rmSync(join(root, 'brands/copy'), { recursive: true, force: true });
+    }
+  },
+);
 
 test.each([
   [[], 'release: name the brands to release, or --all'],

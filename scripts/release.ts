@@ -5,15 +5,18 @@
 // Every named brand is checked first and all refusals are printed at once; only then is one build
 // started per brand and platform, without waiting for it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { BrandSettingsError, loadBrandSettings, SETTING_NAMES } from '../src/config/brandSettings';
+import {
+  brandNames,
+  BrandSettingsError,
+  loadBrandSettings,
+  SETTING_NAMES,
+} from '../src/config/brandSettings';
+import { DEMO_BRAND, STORE_PROFILE } from '../src/config/hostedBuild';
 import { ROOT } from './buildSettingsReport';
+import { sharedIdentityProblems } from './sharedIdentities';
 
 const PROFILES = ['development', 'preview', 'store'];
 const PLATFORMS = ['android', 'ios'];
-const DEMO_BRAND = 'demo';
 
 export interface ReleasePlan {
   brands: string[];
@@ -32,16 +35,17 @@ export interface ReleaseIo {
 }
 
 /** Every brand folder that can ship: the demo brand's keys and service files are placeholders. */
-function allBrands(root: string): string[] {
-  return readdirSync(join(root, 'brands'))
-    .filter((slug) => slug !== DEMO_BRAND && existsSync(join(root, 'brands', slug, 'brand.json')))
-    .sort();
-}
+const allBrands = (root: string) => brandNames(root).filter((brand) => brand !== DEMO_BRAND);
 
 /** The plan of a command line, or the lines that refuse it. */
 export function planOf(args: string[], root: string): ReleasePlan | { refused: string[] } {
   const refused: string[] = [];
-  const plan: ReleasePlan = { brands: [], profile: 'store', platforms: PLATFORMS, dryRun: false };
+  const plan: ReleasePlan = {
+    brands: [],
+    profile: STORE_PROFILE,
+    platforms: PLATFORMS,
+    dryRun: false,
+  };
   let all = false;
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i];
@@ -71,26 +75,60 @@ function brandEnv(env: Environment, brand: string): Environment {
   return { ...clean, BRAND: brand };
 }
 
-/**
- * Why a brand cannot be released with this plan. Its secrets are not checked here: they live in
- * the build service's environment, and the phone build there refuses to start without them.
- */
-export function brandProblems(brand: string, plan: ReleasePlan, io: ReleaseIo): string[] {
-  if (brand === DEMO_BRAND && plan.profile === 'store')
-    return ['the demo brand has placeholder keys and service files: it never goes to a store'];
-  let settings;
+interface BrandReading {
+  values: Readonly<Record<string, string>>;
+  problems: string[];
+}
+
+/** A brand's settings as far as they can be read, with every refusal of them. */
+function readBrand(brand: string, io: ReleaseIo): BrandReading {
   try {
-    settings = loadBrandSettings(brandEnv(io.env, brand), io.root);
+    return { values: loadBrandSettings(brandEnv(io.env, brand), io.root), problems: [] };
   } catch (failure) {
-    if (failure instanceof BrandSettingsError) return failure.problems;
+    if (failure instanceof BrandSettingsError)
+      return { values: failure.values, problems: failure.problems };
     throw failure;
   }
-  const problems: string[] = [];
-  if (!settings.EAS_PROJECT_ID)
-    problems.push('EAS_PROJECT_ID: the brand needs its project on the build service (brand file)');
-  if (plan.platforms.includes('ios') && !settings.APPLE_TEAM_ID)
-    problems.push("APPLE_TEAM_ID: an iOS build needs the brand's Apple team (brand file)");
-  return problems;
+}
+
+/**
+ * Why a brand cannot be released with this plan: every fault at once. Its secrets are not checked
+ * here: they live in the build service's environment, and the phone build there refuses to start
+ * without them.
+ */
+export function brandProblems(brand: string, plan: ReleasePlan, reading: BrandReading): string[] {
+  if (brand === DEMO_BRAND && plan.profile === STORE_PROFILE)
+    return ['the demo brand has placeholder keys and service files: it never goes to a store'];
+  const { values, problems } = reading;
+  const unset = (name: string) => !values[name] && !problems.some((p) => p.startsWith(`${name}:`));
+  const service: string[] = [];
+  if (!('BRAND' in values)) return problems;
+  if (unset('EAS_PROJECT_ID'))
+    service.push('EAS_PROJECT_ID: the brand needs its project on the build service (brand file)');
+  if (unset('EAS_OWNER'))
+    service.push(
+      "EAS_OWNER: the account that owns the brand's project on the build service (brand file)",
+    );
+  if (plan.platforms.includes('ios') && unset('APPLE_TEAM_ID'))
+    service.push("APPLE_TEAM_ID: an iOS build needs the brand's Apple team (brand file)");
+  return [...problems, ...service];
+}
+
+/** Every refusal of every named brand, in one list. */
+function refusalsOf(plan: ReleasePlan, io: ReleaseIo): string[] {
+  const readings = new Map(
+    [...new Set([...brandNames(io.root), ...plan.brands])].map((brand) => [
+      brand,
+      readBrand(brand, io),
+    ]),
+  );
+  const values = new Map([...readings].map(([brand, reading]) => [brand, reading.values]));
+  const shared = sharedIdentityProblems(plan.brands, values);
+  return plan.brands.flatMap((brand) =>
+    [...brandProblems(brand, plan, readings.get(brand)!), ...(shared.get(brand) ?? [])].map(
+      (problem) => `${brand}: ${problem}`,
+    ),
+  );
 }
 
 const easArgs = (platform: string, profile: string) => [
@@ -110,9 +148,7 @@ export function release(args: string[], io: ReleaseIo): number {
     for (const line of plan.refused) io.err(`release: ${line}`);
     return 2;
   }
-  const refusals = plan.brands.flatMap((brand) =>
-    brandProblems(brand, plan, io).map((problem) => `${brand}: ${problem}`),
-  );
+  const refusals = refusalsOf(plan, io);
   if (refusals.length) {
     io.err(`Release refused, nothing started:\n${refusals.map((r) => `  - ${r}`).join('\n')}`);
     return 1;
