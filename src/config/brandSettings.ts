@@ -202,7 +202,11 @@ export class BrandSettingsError extends Error {
     /** The values as far as they were read: what a caller may still check. */
     readonly values: Readonly<Record<string, string>> = {},
   ) {
-    super(`Build settings refused:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    super(
+      problems.length === 1
+        ? `Build settings refused: ${problems[0]}`
+        : `Build settings refused:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
+    );
     this.name = 'BrandSettingsError';
   }
 }
