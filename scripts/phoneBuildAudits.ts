@@ -11,6 +11,11 @@ import { compiledPodDirs, protectedApiUses } from './protectedApiScan';
 
 export type Check = (what: string, ok: boolean, detail?: string) => void;
 
+const shownPath = (project: string, file: string) =>
+  file.includes('/node_modules/')
+    ? file.slice(file.indexOf('node_modules/'))
+    : relative(project, file);
+
 /** Every linked library's Gradle scripts and the generated ones, against the wrapper's Gradle. */
 export function checkGradleScripts(
   check: Check,
@@ -24,7 +29,7 @@ export function checkGradleScripts(
     `android: no Gradle script of a linked library or of the project uses an API that Gradle ${major} removed`,
     uses.length === 0,
     uses
-      .map((u) => `${relative(project, u.file)}:${u.line} ${u.what} (use ${u.instead})`)
+      .map((u) => `${shownPath(project, u.file)}:${u.line} ${u.what} (use ${u.instead})`)
       .join('; '),
   );
 }
