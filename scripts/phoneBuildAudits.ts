@@ -89,7 +89,14 @@ export function checkHostedProjectConfig(
   brand: BrandSettings,
 ): void {
   const read = expoConfig(project, { ...env, EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'store' });
-  let config: { slug?: string; owner?: string; extra?: { eas?: { projectId?: unknown } } } = {};
+  let config: {
+    name?: unknown;
+    slug?: string;
+    owner?: string;
+    android?: { versionCode?: unknown };
+    ios?: { buildNumber?: unknown };
+    extra?: { eas?: { projectId?: unknown } };
+  } = {};
   try {
     config = JSON.parse(read.stdout);
   } catch {
@@ -113,6 +120,13 @@ export function checkHostedProjectConfig(
       !reserved.includes(config.slug) &&
       config.owner === brand.EAS_OWNER,
     JSON.stringify({ slug: config.slug, owner: config.owner, eas: config.extra?.eas }),
+  );
+  // eas-cli's MinimalAppConfigSchema (project/expoConfig), which every command applies first.
+  check(
+    `${brand.BRAND}: eas-cli's minimal app config: a name, a whole versionCode, a text buildNumber`,
+    typeof config.name === 'string' &&
+      Number.isInteger(config.android?.versionCode) &&
+      typeof config.ios?.buildNumber === 'string',
   );
   const refusals: [string, Record<string, string>, string][] = [
     ['without BRAND', { BRAND: '' }, 'BRAND: not set on the build service;'],

@@ -8,10 +8,11 @@ import { spawnSync } from 'node:child_process';
 import {
   brandNames,
   BrandSettingsError,
+  DEMO_BRAND,
   loadBrandSettings,
   SETTING_NAMES,
 } from '../src/config/brandSettings';
-import { DEMO_BRAND, STORE_PROFILE } from '../src/config/hostedBuild';
+import { STORE_PROFILE } from '../src/config/hostedBuild';
 import { ROOT } from './buildSettingsReport';
 import { sharedIdentityProblems } from './sharedIdentities';
 

@@ -9,7 +9,8 @@ import { jsonSyntaxFault } from './jsonSyntax';
 import { RUNTIME_SETTING_DEFAULTS, RUNTIME_SETTING_NAMES } from './settingDefaults';
 import { USAGE_TEXTS } from './usageTexts';
 
-const DEMO_BRAND = 'demo';
+/** The brand a build is for without BRAND: placeholder keys and service files, never a store's. */
+export const DEMO_BRAND = 'demo';
 
 type Kind =
   | 'address'

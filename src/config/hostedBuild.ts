@@ -1,9 +1,8 @@
 // Build time only: the hosted build service (EAS_BUILD=true) evaluates the app config with the
 // environment of the brand's project there, never the caller's shell. Without BRAND in it a build
 // would quietly be the demo brand's, with placeholder keys.
-import { type BuildEnvironment, unknownBrandProblem } from './brandSettings';
+import { type BuildEnvironment, DEMO_BRAND, unknownBrandProblem } from './brandSettings';
 
-export const DEMO_BRAND = 'demo';
 /** The eas.json profile whose builds go to the stores. */
 export const STORE_PROFILE = 'store';
 
