@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 import { require as tsRequire } from 'tsx/cjs/api';
 
+import { refuseBeforeClearing } from './plugins/withRequiredKeys';
+
 // The config loader compiles this file only; the settings module it shares with the scripts is TypeScript too.
 const { buildIdentityOf, loadBrandSettings, phoneKeys, pinnedSettings, runtimeSettings } =
   tsRequire(
@@ -15,15 +17,34 @@ const { appLinkTarget } = tsRequire(
   './src/config/appLinks',
   __filename,
 ) as typeof import('./src/config/appLinks');
+const { configRefusal, hostedBuildProblem } = tsRequire(
+  './src/config/hostedBuild',
+  __filename,
+) as typeof import('./src/config/hostedBuild');
+const { usageTextEntries } = tsRequire(
+  './src/config/usageTexts',
+  __filename,
+) as typeof import('./src/config/usageTexts');
+
+// On the build service the brand comes from its project's environment there, or nothing is built.
+const hostedProblem = hostedBuildProblem(process.env, __dirname);
+if (hostedProblem) throw configRefusal(hostedProblem);
 
 // One brand per build: brands/<BRAND>/brand.json, overridden by the environment, refused when malformed.
 // The browser preview (WEB_PREVIEW=1) addresses the demo platform on its own origin as "/".
-const settings = loadBrandSettings(process.env, __dirname, {
-  sameOrigin: process.env.WEB_PREVIEW === '1',
-});
+const settings = (() => {
+  try {
+    return loadBrandSettings(process.env, __dirname, {
+      sameOrigin: process.env.WEB_PREVIEW === '1',
+    });
+  } catch (failure) {
+    throw configRefusal((failure as Error).message);
+  }
+})();
 const identity = buildIdentityOf(__dirname);
 // Another brand's phone projects are refused without them; the demo brand's carry placeholders.
 const { keys, problems: missingKeys } = phoneKeys(settings);
+refuseBeforeClearing(missingKeys);
 
 // Required-reason APIs that React Native, Expo's modules and the SDKs call, as their own manifests
 // declare them, and what the app sends off the phone: the position (to the storefront), crash reports.
@@ -59,7 +80,9 @@ const privacyManifests = {
 
 const config: ExpoConfig = {
   name: settings.APP_NAME,
-  slug: 'brisqo-storefront-rn',
+  // eas-cli refuses a config whose slug or owner differs from its EAS project's.
+  slug: settings.APP_SLUG,
+  owner: settings.EAS_OWNER || undefined,
   version: settings.APP_VERSION,
   orientation: 'portrait',
   platforms: ['android', 'ios', 'web'],
@@ -77,7 +100,7 @@ const config: ExpoConfig = {
     config: { usesNonExemptEncryption: false },
     googleServicesFile: settings.GOOGLE_SERVICE_INFO_PLIST,
     infoPlist: {
-      NSLocationWhenInUseUsageDescription: `${settings.APP_NAME} uses your position to show the stores nearest to you.`,
+      ...usageTextEntries(settings),
       UIBackgroundModes: ['remote-notification'],
     },
     entitlements: {

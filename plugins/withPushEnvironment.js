@@ -1,13 +1,18 @@
-// Release builds (store and ad hoc) register with the production push service; Debug builds, signed
-// with a development profile, with the sandbox. The app config's entitlements file is Release's
-// (aps-environment production); Debug gets a copy that differs only there. Written last, from the
-// file Expo wrote, so both configurations always carry the same other entitlements.
+// The push environment follows the provisioning profile that signs a build: ad hoc, enterprise and
+// App Store profiles carry production, development profiles the sandbox. Release builds are signed
+// with the former; a Debug build on a Mac with a development profile. On the hosted build service
+// (EAS_BUILD=true) every device build, the Debug one of internal distribution included, is signed
+// with an ad hoc, enterprise or App Store profile, so Debug registers with production there too.
+// The app config's entitlements file is Release's; Debug gets a copy that differs at most there.
+// Written last, from the file Expo wrote, so both configurations carry the same other entitlements.
 const { IOSConfig, withFinalizedMod } = require('expo/config-plugins');
 const plist = require('@expo/plist').default;
 const { readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const unquoted = (text) => text.replace(/^"(.*)"$/, '$1');
+
+const debugPushEnvironment = (env) => (env.EAS_BUILD === 'true' ? 'production' : 'development');
 
 module.exports = (config) =>
   withFinalizedMod(config, [
@@ -30,7 +35,7 @@ module.exports = (config) =>
       const debugFile = releaseFile.replace(/(\.debug)?\.entitlements$/, '.debug.entitlements');
       writeFileSync(
         join(platformProjectRoot, debugFile),
-        plist.build({ ...entitlements, 'aps-environment': 'development' }),
+        plist.build({ ...entitlements, 'aps-environment': debugPushEnvironment(process.env) }),
       );
       for (const configuration of configurations) {
         if (configuration.name === 'Debug')

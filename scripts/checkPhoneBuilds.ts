@@ -36,7 +36,14 @@ import {
   checkSubmitProfiles,
   checkUpdates,
 } from './checkBrandOperations';
-import { prebuild } from './prebuild';
+import { linkedLibraries, type LinkedLibrary } from './linkedLibraries';
+import {
+  checkGradleScripts,
+  checkHostedProjectConfig,
+  checkUsageTexts,
+  neededUsageTexts,
+} from './phoneBuildAudits';
+import { prebuild, PrebuildRefused } from './prebuild';
 
 let passed = 0;
 const failures: string[] = [];
@@ -120,6 +127,9 @@ async function addSecondBrand(project: string): Promise<void> {
       APP_VERSION: '2.3.0',
       APPLE_TEAM_ID: 'AB12CD34EF',
       EAS_PROJECT_ID: '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0',
+      APP_SLUG: 'harbour-noodle-bar',
+      EAS_OWNER: 'harbour-group',
+      PHOTO_LIBRARY_USAGE_TEXT: 'Harbour Noodle Bar never opens your photos.',
       ADAPTIVE_ICON_FOREGROUND: 'brands/harbour/adaptive-icon.png',
       ADAPTIVE_ICON_BACKGROUND_COLOR: '#F4D35E',
       NOTIFICATION_ICON: 'brands/harbour/notification-icon.png',
@@ -173,6 +183,7 @@ function checkPhoneProjects(
   project: string,
   s: BrandSettings,
   secrets: Record<string, string>,
+  usageTexts: Map<string, string[]>,
 ): void {
   const { name: rootName, templateVersion } = buildIdentityOf(ROOT);
   const label = (what: string) => `${s.BRAND}: ${what}`;
@@ -275,11 +286,7 @@ function checkPhoneProjects(
       `PRODUCT_BUNDLE_IDENTIFIER = "${s.APP_ID}";`,
     ),
   );
-  check(
-    label('ios location usage text'),
-    info.NSLocationWhenInUseUsageDescription ===
-      `${s.APP_NAME} uses your position to show the stores nearest to you.`,
-  );
+  checkUsageTexts(check, label, usageTexts, info, s);
   check(
     label('ios location permission set up'),
     /setup_permissions\(\[\s*'LocationWhenInUse',\s*\]\)/.test(read(join(ios, 'Podfile'))),
@@ -615,6 +622,8 @@ function checkRefusedWithoutKeys(project: string, env: NodeJS.ProcessEnv): void 
     JSON.stringify(problems) === JSON.stringify(lines),
     problems.join('; '),
   );
+  const before = projectFiles(project);
+  // Expo's own prebuild cleans by default: the refusal must come before it clears anything.
   const direct = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'android'], {
     cwd: project,
     env: { ...env, CI: '1' },
@@ -625,9 +634,17 @@ function checkRefusedWithoutKeys(project: string, env: NodeJS.ProcessEnv): void 
     direct.status !== 0 && lines.every((line) => direct.stderr.includes(line)),
     direct.stderr.slice(-400),
   );
+  checkSameFiles(
+    'harbour without keys: the refusal comes before expo prebuild clears the projects',
+    before,
+    projectFiles(project),
+  );
 }
 
-async function checkPhoneBuilds(parent: string): Promise<void> {
+/** A file that only a cleaning prebuild removes. */
+const UNCLEANED = 'android/.left-by-check-builds';
+
+async function checkPhoneBuilds(parent: string, libraries: LinkedLibrary[]): Promise<void> {
   const registration = read(join(ROOT, 'index.ts'));
   check(
     'index.ts registers the root under BuildIdentity.name',
@@ -636,34 +653,43 @@ async function checkPhoneBuilds(parent: string): Promise<void> {
 
   const project = projectCopy(parent);
   await addSecondBrand(project);
+  const usageTexts = neededUsageTexts(libraries, ['LocationWhenInUse']);
 
   const demoEnv = cleanEnv({});
   prebuild(project, demoEnv);
   const demo = loadBrandSettings(demoEnv, project);
-  checkPhoneProjects(project, demo, {});
+  checkPhoneProjects(project, demo, {}, usageTexts);
+  checkGradleScripts(check, project, libraries);
   await checkUpdates(check, project, demo, { channel: undefined });
   await checkAppLinks(check, project, demo);
 
-  // Another brand over the demo brand's projects, without cleaning: the plugins pin the new brand.
+  // Another brand over the demo brand's projects without cleaning is refused, and changes nothing.
   const secondEnv = cleanEnv(secondBrandEnv(parent));
   const second = loadBrandSettings(secondEnv, project);
-  prebuild(project, secondEnv, { clean: false });
-  const gradle = read(join(project, 'android/build.gradle'));
-  const xcodeEnv = read(join(project, 'ios/.xcode.env'));
+  const demoFiles = projectFiles(project);
+  let refusal = '';
+  try {
+    prebuild(project, secondEnv, { clean: false });
+  } catch (failure) {
+    if (failure instanceof PrebuildRefused) refusal = failure.message;
+  }
   check(
-    'harbour over the demo projects without cleaning: its settings are pinned, once',
-    gradle.match(PIN_BLOCK)?.length === 1 &&
-      gradle.includes("environment('BRAND', 'harbour')") &&
-      gradle.includes("environment('HEADOFFICE_ID', '2077')") &&
-      xcodeEnv.match(PIN_BLOCK)?.length === 1 &&
-      xcodeEnv.includes("export BRAND='harbour'") &&
-      !gradle.includes("environment('BRAND', 'demo')") &&
-      !xcodeEnv.includes("export BRAND='demo'"),
+    'harbour over the demo projects with --no-clean: refused in one line naming both brands',
+    refusal ===
+      '--no-clean: android/ (brand "demo") and ios/ (brand "demo") not generated for brand "harbour"; run npm run prebuild without --no-clean to generate them anew',
+    refusal,
+  );
+  checkSameFiles(
+    'harbour over the demo projects: nothing changed',
+    demoFiles,
+    projectFiles(project),
   );
 
   // Cleaned: nothing of the demo brand may stay behind.
+  writeFileSync(join(project, UNCLEANED), 'demo');
   prebuild(project, secondEnv);
-  checkPhoneProjects(project, second, secondBrandEnv(parent));
+  check('harbour: a prebuild without --no-clean cleans', !existsSync(join(project, UNCLEANED)));
+  checkPhoneProjects(project, second, secondBrandEnv(parent), usageTexts);
   // A build of one's own is a store build, on the store profile's channel.
   await checkUpdates(check, project, second, { channel: 'production' });
   await checkAppLinks(check, project, second);
@@ -682,12 +708,21 @@ async function checkPhoneBuilds(parent: string): Promise<void> {
   }
 
   const generated = projectFiles(project);
+  writeFileSync(join(project, UNCLEANED), 'harbour');
   prebuild(project, secondEnv, { clean: false });
+  check(
+    'harbour: a prebuild with --no-clean writes into the projects without cleaning them',
+    existsSync(join(project, UNCLEANED)),
+  );
+  rmSync(join(project, UNCLEANED));
   checkSameFiles(
     'harbour: a second prebuild without cleaning gives the same files',
     generated,
     projectFiles(project),
   );
+
+  checkHostedProjectConfig(check, project, secondEnv, second);
+  checkHostedDebugSigning(project, secondEnv);
 
   const {
     GOOGLE_MAPS_API_KEY: _maps,
@@ -695,6 +730,25 @@ async function checkPhoneBuilds(parent: string): Promise<void> {
     ...withoutKeys
   } = secondBrandEnv(parent);
   checkRefusedWithoutKeys(project, cleanEnv(withoutKeys));
+}
+
+/**
+ * The build service signs the development profile's Debug build for internal distribution with an
+ * ad hoc profile: its entitlements must ask for the production push environment, as that profile's do.
+ */
+function checkHostedDebugSigning(project: string, env: NodeJS.ProcessEnv): void {
+  prebuild(project, { ...env, EAS_BUILD: 'true', EAS_BUILD_PROFILE: 'development' });
+  const ios = join(project, 'ios');
+  const appFolder = readdirSync(ios).find((entry) =>
+    existsSync(join(ios, entry, 'AppDelegate.swift')),
+  )!;
+  const debug = plist.parse(read(join(ios, appFolder, `${appFolder}.debug.entitlements`)));
+  const release = plist.parse(read(join(ios, appFolder, `${appFolder}.entitlements`)));
+  check(
+    "harbour on the build service: Debug's push environment is its ad hoc profile's (production)",
+    debug['aps-environment'] === 'production' && JSON.stringify(debug) === JSON.stringify(release),
+    JSON.stringify(debug),
+  );
 }
 
 /** The hosted build service's profiles, read by its own reader (offline). */
@@ -811,7 +865,7 @@ async function main(): Promise<void> {
   try {
     await checkEasJson();
     await checkSubmitProfiles(check, ROOT);
-    await checkPhoneBuilds(parent);
+    await checkPhoneBuilds(parent, linkedLibraries(ROOT));
     checkWebBuilds(parent);
     checkNativeBundle(parent);
     const created = ['android', 'ios'].filter(

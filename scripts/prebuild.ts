@@ -2,11 +2,17 @@ import { spawnSync } from 'node:child_process';
 
 import { BrandSettingsError, phoneKeys } from '../src/config/brandSettings';
 import { ROOT, settingsForBuild } from './buildSettingsReport';
+import { otherBrandProblem } from './generatedBrand';
+
+export class PrebuildRefused extends Error {
+  name = 'PrebuildRefused';
+}
 
 /**
  * Generates android/ and ios/ for the brand in the environment, from app.config.ts and its plugins.
  * Never asks anything (CI=1, no terminal). The projects are written anew unless `clean` is false:
- * then the plugins rewrite their own blocks in place, which gives the same files.
+ * then the plugins rewrite their own blocks in place, which gives the same files, and projects of
+ * another brand are refused (PrebuildRefused) rather than mixed.
  * Throws BrandSettingsError, before anything is written, when the phones' keys are missing.
  */
 export function prebuild(
@@ -17,7 +23,10 @@ export function prebuild(
   const settings = settingsForBuild(`phone projects in ${projectRoot}`, env, {}, projectRoot);
   const { problems } = phoneKeys(settings);
   if (problems.length) throw new BrandSettingsError(problems);
-  const args = ['expo', 'prebuild', '--no-install', ...(clean ? ['--clean'] : [])];
+  const otherBrand = clean ? undefined : otherBrandProblem(projectRoot, settings.BRAND);
+  if (otherBrand) throw new PrebuildRefused(otherBrand);
+  // Expo cleans unless it is told --no-clean itself.
+  const args = ['expo', 'prebuild', '--no-install', clean ? '--clean' : '--no-clean'];
   const result = spawnSync('npx', args, {
     cwd: projectRoot,
     stdio: ['ignore', 'inherit', 'inherit'],

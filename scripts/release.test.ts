@@ -26,15 +26,27 @@ const HARBOUR = {
   APP_VERSION: '2.3.0',
   APPLE_TEAM_ID: 'AB12CD34EF',
   EAS_PROJECT_ID: '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0',
+  EAS_OWNER: 'brisqo-brands',
+  APP_SLUG: 'harbour',
   FACEBOOK_APP_ID: '1234567890123',
   BASE_HOST: 'https://order.harbour.example/',
   ANDROID_CERT_SHA256: Array(32).fill('AB').join(':'),
   ASC_APP_ID: '1234567890',
   PLAY_TRACK: 'beta',
 };
+// Quay has no Android store links yet: no signing fingerprint, no Play track.
+const { ANDROID_CERT_SHA256: _, PLAY_TRACK: __, ...HARBOUR_WITHOUT_ANDROID_STORE } = HARBOUR;
+const QUAY = {
+  ...HARBOUR_WITHOUT_ANDROID_STORE,
+  APP_ID: 'com.example.quay',
+  APP_SCHEME: 'quay',
+  APP_SLUG: 'quay',
+  EAS_PROJECT_ID: '1f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0',
+  FACEBOOK_APP_ID: '2234567890123',
+};
 
 /** A brand folder made from the demo brand's files, with its own ids. */
-function addBrand(slug: string, settings: Record<string, string>): void {
+function addBrand(slug: string, settings: Record<string, string | number>): void {
   const folder = join(root, 'brands', slug);
   cpSync(join(root, 'brands/demo'), folder, { recursive: true });
   const files = Object.fromEntries(
@@ -47,7 +59,7 @@ function addBrand(slug: string, settings: Record<string, string>): void {
     const path = join(folder, file);
     writeFileSync(
       path,
-      readFileSync(path, 'utf8').replaceAll('com.brisqo.storefront.demo', settings.APP_ID),
+      readFileSync(path, 'utf8').replaceAll('com.brisqo.storefront.demo', String(settings.APP_ID)),
     );
   }
   writeFileSync(
@@ -69,8 +81,7 @@ beforeAll(() => {
   cpSync(join(REPO, 'brands/demo'), join(root, 'brands/demo'), { recursive: true });
   cpSync(join(REPO, 'eas.json'), join(root, 'eas.json'));
   addBrand('harbour', HARBOUR);
-  const { ANDROID_CERT_SHA256: _, PLAY_TRACK: __, ...quay } = HARBOUR;
-  addBrand('quay', { ...quay, APP_ID: 'com.example.quay', APP_SCHEME: 'quay' });
+  addBrand('quay', QUAY);
   // A stand-in for the build service's command line: records what it was asked, reaches nothing.
   bin = join(root, 'bin');
   calls = join(root, 'eas-calls');
@@ -125,33 +136,64 @@ test("each build starts without waiting, with its brand and none of the caller's
   );
 });
 
-test('every refusal of every brand is printed at once, and nothing starts', () => {
-  addBrand('broken', { ...HARBOUR, APP_ID: 'com.example.broken', APP_VERSION: '2.3' });
-  const brokenFile = join(root, 'brands/broken/brand.json');
-  const {
-    EAS_PROJECT_ID: _,
-    APPLE_TEAM_ID: __,
-    ...withoutService
-  } = JSON.parse(readFileSync(brokenFile, 'utf8'));
-  writeFileSync(join(root, 'brands/broken/brand.json'), JSON.stringify(withoutService));
+test('every fault of every brand is printed in one round, and nothing starts', () => {
+  const { EAS_PROJECT_ID: _, APPLE_TEAM_ID: __, ...withoutService } = HARBOUR;
+  addBrand('broken', {
+    ...withoutService,
+    APP_ID: 'com.example.broken',
+    APP_SCHEME: 'broken',
+    APP_SLUG: 'broken',
+    FACEBOOK_APP_ID: '3234567890123',
+    APP_VERSION: '2.3',
+  });
   try {
     const { code, err, recorded } = run(['harbour', 'broken', 'missing', 'demo']);
     expect(code).toBe(1);
     expect(recorded).toEqual([]);
-    expect(err).toContain('broken: APP_VERSION: must be a version of three numbers');
-    expect(err).toContain('missing: BRAND: "missing" has no settings file');
-    expect(err).toContain('demo: the demo brand has placeholder keys');
-    expect(err).not.toContain('harbour:');
-    // the service's fields are checked once the settings themselves are sound
-    writeFileSync(brokenFile, JSON.stringify({ ...withoutService, APP_VERSION: '2.3.0' }));
-    expect(run(['broken']).err.split('\n').slice(1)).toEqual([
+    expect(err.split('\n')).toEqual([
+      'Release refused, nothing started:',
+      '  - broken: APP_VERSION: must be a version of three numbers such as 2.3.0 (got "2.3")',
       '  - broken: EAS_PROJECT_ID: the brand needs its project on the build service (brand file)',
       "  - broken: APPLE_TEAM_ID: an iOS build needs the brand's Apple team (brand file)",
+      expect.stringMatching(
+        /^ {2}- missing: BRAND: "missing" is not a brand of this project; the brands are broken, demo, harbour, quay /,
+      ),
+      '  - demo: the demo brand has placeholder keys and service files: it never goes to a store',
     ]);
   } finally {
     rmSync(join(root, 'brands/broken'), { recursive: true, force: true });
   }
 });
+
+test.each<[string, Record<string, string>]>([
+  ['APP_ID', { APP_ID: QUAY.APP_ID }],
+  ['APP_SCHEME', { APP_SCHEME: QUAY.APP_SCHEME }],
+  ['EAS_PROJECT_ID', { EAS_PROJECT_ID: QUAY.EAS_PROJECT_ID }],
+  ['FACEBOOK_APP_ID', { FACEBOOK_APP_ID: QUAY.FACEBOOK_APP_ID }],
+  ['APP_SLUG', { APP_SLUG: QUAY.APP_SLUG }],
+])(
+  'a brand that shares its %s with another brand is refused, even one not released',
+  (name, shared) => {
+    addBrand('copy', {
+      ...HARBOUR,
+      APP_ID: 'com.example.copy',
+      APP_SCHEME: 'copy',
+      APP_SLUG: 'copy',
+      EAS_PROJECT_ID: '2f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0',
+      FACEBOOK_APP_ID: '4234567890123',
+      ...shared,
+    });
+    try {
+      const { code, err } = run(['copy', '--platform', 'android']);
+      expect(code).toBe(1);
+      expect(err.split('\n').slice(1)).toEqual([
+        `  - copy: ${name}: ${shared[name]} is also brand "quay"'s; each brand needs its own`,
+      ]);
+    } finally {
+      rmSync(join(root, 'brands/copy'), { recursive: true, force: true });
+    }
+  },
+);
 
 test.each([
   [[], 'release: name the brands to release, or --all'],
@@ -284,6 +326,28 @@ describe('to the stores', () => {
     expect(missingProfile).toContain(
       '  - harbour: eas.json: submit profile "store-harbour" must read {"extends":"store","android":{"track":"beta","serviceAccountKeyPath":"$HARBOUR_GOOGLE_SERVICE_ACCOUNT_KEY_PATH"},"ios":{"ascAppId":"1234567890","appleTeamId":"AB12CD34EF"',
     );
+  });
+
+  test("a brand's refused settings, shared ids and store needs are named together, each once", () => {
+    addBrand('copy', {
+      ...QUAY,
+      APP_ID: 'com.example.copy',
+      APP_SCHEME: 'copy',
+      APP_SLUG: 'copy',
+      FACEBOOK_APP_ID: '4234567890123',
+      PLAY_TRACK: 4,
+    });
+    try {
+      const { code, err } = run(['--submit', '--dry-run', 'copy', '--platform', 'android']);
+      expect(code).toBe(1);
+      expect(err.split('\n').slice(1)).toEqual([
+        `  - copy: PLAY_TRACK: must be text in double quotes, such as "4" (in ${join(root, 'brands/copy/brand.json')})`,
+        '  - copy: COPY_GOOGLE_SERVICE_ACCOUNT_KEY_PATH: a store submission needs it (environment)',
+        `  - copy: EAS_PROJECT_ID: ${QUAY.EAS_PROJECT_ID} is also brand "quay"'s; each brand needs its own`,
+      ]);
+    } finally {
+      rmSync(join(root, 'brands/copy'), { recursive: true, force: true });
+    }
   });
 
   test('with its profile and credentials, each store build goes on to its store', () => {

@@ -9,8 +9,6 @@
 // Every named brand is checked first and all refusals are printed at once; only then is one build
 // started per brand and platform, without waiting for it (or one update published per brand).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
 
 import {
   APP_SITE_FILES,
@@ -19,11 +17,14 @@ import {
   appSiteFileProblems,
 } from '../src/config/appLinks';
 import {
+  brandNames,
   BrandSettingsError,
+  DEMO_BRAND,
   loadBrandSettings,
   SETTING_NAMES,
   type BrandSettings,
 } from '../src/config/brandSettings';
+import { STORE_PROFILE } from '../src/config/hostedBuild';
 import { ROOT } from './buildSettingsReport';
 import { autoSubmitArgs, submitProblems } from './releaseSubmit';
 import {
@@ -33,10 +34,10 @@ import {
   rollbackArgs,
   updateProfileProblem,
 } from './releaseUpdate';
+import { sharedIdentityProblems } from './sharedIdentities';
 
 const PROFILES = ['development', 'preview', 'store'];
 const PLATFORMS = ['android', 'ios'];
-const DEMO_BRAND = 'demo';
 
 type Action = 'build' | 'update' | 'rollback' | 'appSite';
 
@@ -66,18 +67,14 @@ export interface ReleaseIo {
 }
 
 /** Every brand folder that can ship: the demo brand's keys and service files are placeholders. */
-function allBrands(root: string): string[] {
-  return readdirSync(join(root, 'brands'))
-    .filter((slug) => slug !== DEMO_BRAND && existsSync(join(root, 'brands', slug, 'brand.json')))
-    .sort();
-}
+const allBrands = (root: string) => brandNames(root).filter((brand) => brand !== DEMO_BRAND);
 
 /** The plan of a command line, or the lines that refuse it. */
 export function planOf(args: string[], root: string): ReleasePlan | { refused: string[] } {
   const refused: string[] = [];
   const plan: ReleasePlan = {
     brands: [],
-    profile: 'store',
+    profile: STORE_PROFILE,
     platforms: PLATFORMS,
     dryRun: false,
     action: 'build',
@@ -120,7 +117,7 @@ export function planOf(args: string[], root: string): ReleasePlan | { refused: s
 /** What the chosen action refuses of the rest of the command line. */
 function actionProblems(plan: ReleasePlan, root: string): string[] {
   const problems: string[] = [];
-  if (plan.submit && (plan.action !== 'build' || plan.profile !== 'store'))
+  if (plan.submit && (plan.action !== 'build' || plan.profile !== STORE_PROFILE))
     problems.push('--submit: only store builds go to the stores');
   const updates = plan.action === 'update' || plan.action === 'rollback';
   if (plan.message !== undefined && !updates)
@@ -148,35 +145,92 @@ function brandEnv(env: Environment, brand: string): Environment {
   return { ...clean, BRAND: brand };
 }
 
-/**
- * Why a brand cannot be released with this plan. Its secrets are not checked here: they live in
- * the build service's environment, and the phone build there refuses to start without them.
- */
-export function brandProblems(brand: string, plan: ReleasePlan, io: ReleaseIo): string[] {
-  if (brand === DEMO_BRAND && (plan.action === 'update' || plan.action === 'rollback'))
-    return ['the demo brand never takes updates'];
-  if (brand === DEMO_BRAND && plan.action === 'build' && plan.profile === 'store')
-    return ['the demo brand has placeholder keys and service files: it never goes to a store'];
-  let settings;
+interface BrandReading {
+  values: Readonly<Record<string, string>>;
+  problems: string[];
+}
+
+/** A brand's settings as far as they can be read, with every refusal of them. */
+function readBrand(brand: string, io: ReleaseIo): BrandReading {
   try {
-    settings = settingsOf(brand, io);
+    return { values: loadBrandSettings(brandEnv(io.env, brand), io.root), problems: [] };
   } catch (failure) {
-    if (failure instanceof BrandSettingsError) return failure.problems;
+    if (failure instanceof BrandSettingsError)
+      return { values: failure.values, problems: failure.problems };
     throw failure;
   }
+}
+
+/**
+ * Why a brand cannot be released with this plan: every fault at once. Its secrets are not checked
+ * here: they live in the build service's environment, and the phone build there refuses to start
+ * without them.
+ */
+export function brandProblems(
+  brand: string,
+  plan: ReleasePlan,
+  reading: BrandReading,
+  io: ReleaseIo,
+): string[] {
+  if (brand === DEMO_BRAND && (plan.action === 'update' || plan.action === 'rollback'))
+    return ['the demo brand never takes updates'];
+  if (brand === DEMO_BRAND && plan.action === 'build' && plan.profile === STORE_PROFILE)
+    return ['the demo brand has placeholder keys and service files: it never goes to a store'];
+  const { values, problems } = reading;
+  if (!('BRAND' in values)) return problems;
+  // A setting already refused as written is not named a second time as missing.
+  const refused = (line: string) => problems.some((p) => p.startsWith(`${line.split(':')[0]}:`));
+  const more = neededSettingProblems(plan, values as BrandSettings, io).filter(
+    (line) => !refused(line),
+  );
+  return [...problems, ...new Set(more)];
+}
+
+/** What this plan's action needs of a brand's settings. */
+function neededSettingProblems(
+  plan: ReleasePlan,
+  settings: BrandSettings,
+  io: ReleaseIo,
+): string[] {
   if (plan.action === 'appSite')
-    return [...new Set(APP_SITE_FILES.flatMap((file) => appSiteFileProblems(settings, file)))];
+    return APP_SITE_FILES.flatMap((file) => appSiteFileProblems(settings, file));
   const problems: string[] = [];
   if (!settings.EAS_PROJECT_ID)
     problems.push('EAS_PROJECT_ID: the brand needs its project on the build service (brand file)');
+  if (!settings.EAS_OWNER)
+    problems.push(
+      "EAS_OWNER: the account that owns the brand's project on the build service (brand file)",
+    );
   if (plan.action === 'build' && plan.platforms.includes('ios') && !settings.APPLE_TEAM_ID)
     problems.push("APPLE_TEAM_ID: an iOS build needs the brand's Apple team (brand file)");
   if (plan.submit) problems.push(...submitProblems(settings, plan.platforms, io.root, io.env));
   return problems;
 }
 
-const settingsOf = (brand: string, io: ReleaseIo): BrandSettings =>
-  loadBrandSettings(brandEnv(io.env, brand), io.root);
+/** Every brand of the project, read once: the named ones are checked against all of them. */
+function readAll(plan: ReleasePlan, io: ReleaseIo): Map<string, BrandReading> {
+  return new Map(
+    [...new Set([...brandNames(io.root), ...plan.brands])].map((brand) => [
+      brand,
+      readBrand(brand, io),
+    ]),
+  );
+}
+
+/** Every refusal of every named brand, in one list. */
+function refusalsOf(
+  plan: ReleasePlan,
+  readings: Map<string, BrandReading>,
+  io: ReleaseIo,
+): string[] {
+  const values = new Map([...readings].map(([brand, reading]) => [brand, reading.values]));
+  const shared = sharedIdentityProblems(plan.brands, values);
+  return plan.brands.flatMap((brand) =>
+    [...brandProblems(brand, plan, readings.get(brand)!, io), ...(shared.get(brand) ?? [])].map(
+      (problem) => `${brand}: ${problem}`,
+    ),
+  );
+}
 
 const easArgs = (platform: string, profile: string) => [
   'build',
@@ -253,8 +307,7 @@ function rollBack(brand: string, platform: string, plan: ReleasePlan, io: Releas
 }
 
 /** The files the storefront's host serves so that the phones hand its links to the app. */
-function printAppSite(brand: string, io: ReleaseIo): void {
-  const settings = settingsOf(brand, io);
+function printAppSite(brand: string, settings: BrandSettings, io: ReleaseIo): void {
   for (const file of APP_SITE_FILES) {
     io.out(`# ${brand}: https://${appLinkTarget(settings)?.host}/.well-known/${file}`);
     io.out(appSiteFile(settings, file) ?? '');
@@ -262,10 +315,15 @@ function printAppSite(brand: string, io: ReleaseIo): void {
 }
 
 /** What one brand's release does; false when a command failed. */
-function releaseBrand(brand: string, plan: ReleasePlan, io: ReleaseIo): boolean {
+function releaseBrand(
+  brand: string,
+  settings: BrandSettings,
+  plan: ReleasePlan,
+  io: ReleaseIo,
+): boolean {
   switch (plan.action) {
     case 'appSite':
-      printAppSite(brand, io);
+      printAppSite(brand, settings, io);
       return true;
     case 'update':
       return step(brand, publishArgs({ root: io.root, ...plan }), `${brand} (${plan.profile})`, {
@@ -296,14 +354,15 @@ export function release(args: string[], io: ReleaseIo): number {
     for (const line of plan.refused) io.err(`release: ${line}`);
     return 2;
   }
-  const refusals = plan.brands.flatMap((brand) =>
-    brandProblems(brand, plan, io).map((problem) => `${brand}: ${problem}`),
-  );
+  const readings = readAll(plan, io);
+  const refusals = refusalsOf(plan, readings, io);
   if (refusals.length) {
     io.err(`Release refused, nothing started:\n${refusals.map((r) => `  - ${r}`).join('\n')}`);
     return 1;
   }
-  const failed = plan.brands.filter((brand) => !releaseBrand(brand, plan, io));
+  const failed = plan.brands.filter(
+    (brand) => !releaseBrand(brand, readings.get(brand)!.values as BrandSettings, plan, io),
+  );
   return failed.length ? 1 : 0;
 }
 

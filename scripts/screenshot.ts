@@ -7,7 +7,7 @@ import { buildWeb, webDir } from './webPreview';
 /** Refreshes docs/preview.png: the demo brand's storefront tab as a newcomer first sees it. */
 async function main() {
   buildWeb(true);
-  const demo = await startDemoServer(0, webDir());
+  const demo = await startDemoServer(0, webDir(true));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],

@@ -3,9 +3,21 @@ import { alsoAnswerAs, DEMO_HEADOFFICE_ID } from '../demo/brand';
 import { startDemoServer } from '../demo/server';
 import { loadBrandSettings } from '../src/config/brandSettings';
 import { ROOT } from './buildSettingsReport';
+import { portAvailable, portFailure, previewPort } from './previewPort';
 import { buildEnv, buildWeb, webDir } from './webPreview';
 
+/** Stops with one line, no stack: what the person who started the preview can act on. */
+function stop(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
 async function main() {
+  // The port is checked first: a taken one would otherwise be found after the whole web build.
+  const port = previewPort(process.env.PORT);
+  if (typeof port !== 'number') stop(port.refused);
+  const available = await portAvailable(port);
+  if (available !== true) stop(available.refused);
   if (!process.argv.includes('--no-build')) buildWeb(true);
   const settings = loadBrandSettings({ ...process.env, ...buildEnv(true) }, ROOT, {
     sameOrigin: true,
@@ -15,8 +27,9 @@ async function main() {
   if (headOffice !== String(DEMO_HEADOFFICE_ID)) alsoAnswerAs(headOffice);
   // The app-link files name the brand's phone app, which its phone build's settings describe.
   serveAppSiteFor(loadBrandSettings(process.env, ROOT));
-  const port = Number(process.env.PORT ?? 8080);
-  const { origin } = await startDemoServer(port, webDir());
+  const { origin } = await startDemoServer(port, webDir(true)).catch((failure) =>
+    stop(portFailure(port, failure)),
+  );
   console.log(`\nThe app of brand "${settings.BRAND}" with the demo platform: open ${origin}/\n`);
   if (headOffice !== String(DEMO_HEADOFFICE_ID)) {
     console.log(

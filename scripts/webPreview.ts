@@ -16,7 +16,12 @@ const SOURCES = [
   'babel.config.js',
 ];
 
-export const webDir = (): string => resolve(ROOT, process.env.WEB_DIST ?? 'dist/web');
+/**
+ * Where a web build goes: the preview (served by npm start and the journeys) and the build to host
+ * have folders of their own, so `npm run build:web` never replaces files under a running preview.
+ */
+export const webDir = (preview: boolean): string =>
+  resolve(ROOT, process.env.WEB_DIST ?? (preview ? 'dist/preview' : 'dist/web'));
 
 function hashSources(): string {
   const hash = createHash('sha256');
@@ -44,7 +49,7 @@ export function buildEnv(preview: boolean): Record<string, string> {
 }
 
 export function buildWeb(preview: boolean): void {
-  const dir = webDir();
+  const dir = webDir(preview);
   // A served build carries no secret (app.config.ts leaves them out of the web app's settings).
   const env = { ...process.env, ...buildEnv(preview), WEB_BUILD: '1' };
   const settings = settingsForBuild('web build', env, { sameOrigin: preview });

@@ -1,4 +1,4 @@
-import { cpSync, mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -168,8 +168,14 @@ test.each<[string, BuildEnvironment, string]>([
     { NOTIFICATION_COLOR: 'white' },
     'NOTIFICATION_COLOR: must be a colour',
   ],
-  ['brand without a settings file', { BRAND: 'nowhere' }, 'BRAND: "nowhere" has no settings file'],
-  ['brand name with a path in it', { BRAND: '../demo' }, 'BRAND: must be a brand folder name'],
+  ['slug with a space', { APP_SLUG: 'fennel fig' }, 'APP_SLUG: must be a project slug'],
+  ['slug of a package name', { APP_SLUG: 'expo' }, 'APP_SLUG: must be a project slug'],
+  ['owner with a slash', { EAS_OWNER: 'brisqo/brands' }, 'EAS_OWNER: must be the account name'],
+  [
+    'usage text on two lines',
+    { PHOTO_LIBRARY_USAGE_TEXT: 'No\nphotos' },
+    'PHOTO_LIBRARY_USAGE_TEXT: must be a sentence on one line',
+  ],
 ])('refused: %s', (_, env, message) => {
   expect(problemsOf(env)).toEqual(expect.arrayContaining([expect.stringContaining(message)]));
 });
@@ -212,11 +218,155 @@ test('a secret is refused without showing its value', () => {
   expect(problems).toEqual(['RAYGUN_API_KEY: must not contain spaces']);
 });
 
-test('Firebase files made for another app are refused', () => {
-  expect(problemsOf({ APP_ID: 'com.fennel.app' })).toEqual([
-    'GOOGLE_SERVICES_FILE: has no client for APP_ID com.fennel.app (it has com.brisqo.storefront.demo)',
-    'GOOGLE_SERVICE_INFO_PLIST: is made for com.brisqo.storefront.demo, not for APP_ID com.fennel.app',
+test.each<[string, string]>([
+  ['BRAND: "fenel"', 'fenel'],
+  ['a path', '../demo'],
+  ['capitals', 'Demo'],
+])('a BRAND that names no brand (%s) is one line that lists the brands', (_, brand) => {
+  expect(problemsOf({ BRAND: brand })).toEqual([
+    `BRAND: "${brand}" is not a brand of this project; the brands are demo, harbour (folders under brands/ with a brand.json)`,
   ]);
+});
+
+test.each<[string, string, string]>([
+  [
+    'a trailing comma',
+    '{\n  "APP_NAME": "Harbour",\n}',
+    'line 3, column 1: a "," before "}" has nothing after it',
+  ],
+  [
+    'a missing comma',
+    '{\n  "APP_NAME": "Harbour"\n  "APP_ID": "x"\n}',
+    'line 3, column 3: expected "," or "}"',
+  ],
+  [
+    'single quotes',
+    "{ 'APP_NAME': 1 }",
+    'line 1, column 3: expected a property name in double quotes',
+  ],
+])('a brand file with %s is refused with its line and column', (_, source, where) => {
+  const file = join(root, 'brands/harbour/brand.json');
+  writeFileSync(file, source);
+  try {
+    expect(problemsOf({ BRAND: 'harbour' })).toEqual([`BRAND: ${file} is not JSON: ${where}`]);
+  } finally {
+    writeFileSync(file, JSON.stringify({ APP_NAME: 'Harbour' }));
+  }
+});
+
+test('each wrong setting of a brand file has one message', () => {
+  writeFileSync(
+    join(root, 'brands/harbour/brand.json'),
+    JSON.stringify({
+      ...JSON.parse(readFileSync(join(root, 'brands/demo/brand.json'), 'utf8')),
+      HEADOFFICE_ID: 2077,
+      APP_VERSION: ['2'],
+    }),
+  );
+  const file = join(root, 'brands/harbour/brand.json');
+  expect(problemsOf({ BRAND: 'harbour' })).toEqual([
+    `HEADOFFICE_ID: must be text in double quotes, such as "2077" (in ${file})`,
+    `APP_VERSION: must be text in double quotes, such as "2" (in ${file})`,
+  ]);
+  // the environment's value stands in for the file's
+  expect(problemsOf({ BRAND: 'harbour', HEADOFFICE_ID: '2077' })).toHaveLength(2);
+  writeFileSync(file, JSON.stringify({ APP_NAME: 'Harbour' }));
+});
+
+describe('Firebase files: each SDK finds its fields, for this APP_ID', () => {
+  const androidFile = (edit: (file: Record<string, any>) => void) => {
+    const file = JSON.parse(readFileSync(join(REPO, 'brands/demo/google-services.json'), 'utf8'));
+    edit(file);
+    writeFileSync(join(root, 'brands/demo/google-services.json'), JSON.stringify(file));
+  };
+  const iosFile = (edit: (source: string) => string) =>
+    writeFileSync(
+      join(root, 'brands/demo/GoogleService-Info.plist'),
+      edit(readFileSync(join(REPO, 'brands/demo/GoogleService-Info.plist'), 'utf8')),
+    );
+  const without = (key: string) => (source: string) =>
+    source.replace(new RegExp(`<key>${key}</key>\\s*<string>[^<]*</string>`), '');
+  afterEach(() =>
+    cpSync(join(REPO, 'brands/demo'), join(root, 'brands/demo'), { recursive: true }),
+  );
+
+  test.each<[string, () => void, string | string[]]>([
+    [
+      'an empty google-services.json',
+      () => androidFile((f) => Object.keys(f).forEach((k) => delete f[k])),
+      [
+        'GOOGLE_SERVICES_FILE: has no project_info.project_id',
+        'GOOGLE_SERVICES_FILE: has no client for APP_ID com.brisqo.storefront.demo (it has none)',
+      ],
+    ],
+    [
+      'no project id',
+      () => androidFile((f) => delete f.project_info.project_id),
+      'GOOGLE_SERVICES_FILE: has no project_info.project_id',
+    ],
+    [
+      'no Android app id',
+      () => androidFile((f) => delete f.client[0].client_info.mobilesdk_app_id),
+      'GOOGLE_SERVICES_FILE: the client for com.brisqo.storefront.demo has no Android app id (mobilesdk_app_id)',
+    ],
+    [
+      "the iOS app's id in the Android file",
+      () => androidFile((f) => (f.client[0].client_info.mobilesdk_app_id = '1:0:ios:00')),
+      'GOOGLE_SERVICES_FILE: the client for com.brisqo.storefront.demo has no Android app id',
+    ],
+    [
+      'no api key',
+      () => androidFile((f) => (f.client[0].api_key = [])),
+      'GOOGLE_SERVICES_FILE: the client for com.brisqo.storefront.demo has no api key (api_key[0].current_key)',
+    ],
+    [
+      'a google-services.json that is no JSON',
+      () => writeFileSync(join(root, 'brands/demo/google-services.json'), '{'),
+      'GOOGLE_SERVICES_FILE: ',
+    ],
+    [
+      'an empty plist',
+      () => iosFile(() => '<plist version="1.0"><dict/></plist>'),
+      [
+        'GOOGLE_SERVICE_INFO_PLIST: is made for no bundle id, not for APP_ID com.brisqo.storefront.demo',
+        'GOOGLE_SERVICE_INFO_PLIST: has no PROJECT_ID',
+        'GOOGLE_SERVICE_INFO_PLIST: has no iOS app id (GOOGLE_APP_ID)',
+        'GOOGLE_SERVICE_INFO_PLIST: has no API_KEY',
+      ],
+    ],
+    [
+      'no PROJECT_ID',
+      () => iosFile(without('PROJECT_ID')),
+      'GOOGLE_SERVICE_INFO_PLIST: has no PROJECT_ID',
+    ],
+    [
+      'no GOOGLE_APP_ID',
+      () => iosFile(without('GOOGLE_APP_ID')),
+      'GOOGLE_SERVICE_INFO_PLIST: has no iOS app id (GOOGLE_APP_ID)',
+    ],
+    ['no API_KEY', () => iosFile(without('API_KEY')), 'GOOGLE_SERVICE_INFO_PLIST: has no API_KEY'],
+  ])('refused: %s', (_, edit, problem) => {
+    edit();
+    expect(problemsOf({})).toEqual([problem].flat().map((p) => expect.stringContaining(p)));
+  });
+
+  test('files made for another app are refused, beside the other faults', () => {
+    expect(problemsOf({ APP_ID: 'com.fennel.app', APP_VERSION: '2' })).toEqual([
+      'APP_VERSION: must be a version of three numbers such as 2.3.0 (got "2")',
+      'GOOGLE_SERVICES_FILE: has no client for APP_ID com.fennel.app (it has com.brisqo.storefront.demo)',
+      'GOOGLE_SERVICE_INFO_PLIST: is made for com.brisqo.storefront.demo, not for APP_ID com.fennel.app',
+    ]);
+  });
+});
+
+test('usage texts are neutral sentences unless the brand words them', () => {
+  expect(loadBrandSettings({}, root).PHOTO_LIBRARY_USAGE_TEXT).toBe(
+    'The app does not read your photo library.',
+  );
+  expect(
+    loadBrandSettings({ LOCATION_USAGE_TEXT: 'Harbour finds the quay nearest to you.' }, root)
+      .LOCATION_USAGE_TEXT,
+  ).toBe('Harbour finds the quay nearest to you.');
 });
 
 test('another brand never inherits what identifies the demo brand', () => {

@@ -1,11 +1,15 @@
 // Build time only (Node): app.config.ts and the build scripts read a brand's settings here.
 // The app itself reads the resolved runtime settings through buildSettings.ts.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { androidFirebaseProblems, iosFirebaseProblems } from './firebaseFiles';
+import { jsonSyntaxFault } from './jsonSyntax';
 import { RUNTIME_SETTING_DEFAULTS, RUNTIME_SETTING_NAMES } from './settingDefaults';
+import { USAGE_TEXTS } from './usageTexts';
 
+/** The brand a build is for without BRAND: placeholder keys and service files, never a store's. */
 export const DEMO_BRAND = 'demo';
 
 type Kind =
@@ -27,6 +31,9 @@ type Kind =
   | 'ascAppId'
   | 'playTrack'
   | 'certFingerprint'
+  | 'slug'
+  | 'owner'
+  | 'sentence'
   | 'secret';
 
 interface SettingSpec {
@@ -80,7 +87,21 @@ const SPECS = {
   ASC_APP_ID: { kind: 'ascAppId', optional: true },
   PLAY_TRACK: { kind: 'playTrack', optional: true },
   ANDROID_CERT_SHA256: { kind: 'certFingerprint', optional: true },
+  // The brand's project on the hosted build service is named by its owner and slug.
+  APP_SLUG: { kind: 'slug', brandOwn: true },
+  EAS_OWNER: { kind: 'owner', optional: true },
+  ...usageTextSpecs(),
 } satisfies Record<string, SettingSpec>;
+
+function usageTextSpecs() {
+  const specs = {} as Record<
+    (typeof USAGE_TEXTS)[keyof typeof USAGE_TEXTS]['setting'],
+    SettingSpec
+  >;
+  for (const { setting, text } of Object.values(USAGE_TEXTS))
+    specs[setting] = { kind: 'sentence', fallback: () => text };
+  return specs;
+}
 
 export type SettingName = keyof typeof SPECS;
 export type BrandSettings = Readonly<Record<SettingName, string>> & { readonly BRAND: string };
@@ -162,6 +183,19 @@ function problemWith(
       return /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/.test(value)
         ? undefined
         : 'must be the SHA-256 fingerprint of the app signing certificate: 32 upper-case hex pairs separated by ":"';
+    case 'slug':
+      // eas-cli's rule for a project's slug, and the names it keeps for packages.
+      return /^[a-zA-Z0-9_-]+$/.test(value) && !RESERVED_SLUGS.includes(value)
+        ? undefined
+        : 'must be a project slug of letters, digits, "-" and "_" (not a package name such as expo)';
+    case 'owner':
+      return /^[a-zA-Z0-9_-]+$/.test(value)
+        ? undefined
+        : 'must be the account name that owns the hosted project (letters, digits, "-", "_")';
+    case 'sentence':
+      return value.trim() !== '' && !/[\u0000-\u001f]/.test(value)
+        ? undefined
+        : 'must be a sentence on one line';
     case 'secret':
       return /\s/.test(value) ? 'must not contain spaces' : undefined;
     case 'text':
@@ -173,74 +207,101 @@ function problemWith(
 export const PLAY_TRACKS = ['internal', 'alpha', 'beta', 'production'];
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const RESERVED_SLUGS = [
+  'react-native',
+  'react',
+  'react-dom',
+  'react-native-web',
+  'expo',
+  'expo-router',
+];
 
 export class BrandSettingsError extends Error {
-  constructor(readonly problems: string[]) {
-    super(`Build settings refused:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+  constructor(
+    readonly problems: string[],
+    /** The values as far as they were read: what a caller may still check. */
+    readonly values: Readonly<Record<string, string>> = {},
+  ) {
+    super(
+      problems.length === 1
+        ? `Build settings refused: ${problems[0]}`
+        : `Build settings refused:\n${problems.map((p) => `  - ${p}`).join('\n')}`,
+    );
     this.name = 'BrandSettingsError';
   }
+}
+
+/** The brand folders of a project: those with a settings file. */
+export function brandNames(root: string): string[] {
+  const folder = join(root, 'brands');
+  if (!existsSync(folder)) return [];
+  return readdirSync(folder)
+    .filter((name) => existsSync(brandFilePath(root, name)))
+    .sort();
+}
+
+/** Why BRAND names no brand of this project, in one line, or undefined when it does. */
+export function unknownBrandProblem(brand: string, root: string): string | undefined {
+  const brands = brandNames(root);
+  if (/^[a-z0-9][a-z0-9-]*$/.test(brand) && brands.includes(brand)) return undefined;
+  return `BRAND: "${brand}" is not a brand of this project; the brands are ${brands.join(', ')} (folders under brands/ with a brand.json)`;
 }
 
 function brandFilePath(root: string, brand: string): string {
   return join(root, 'brands', brand, 'brand.json');
 }
 
-function readBrandFile(root: string, brand: string, problems: string[]): Record<string, string> {
+/** The settings of a brand file; a file that is no object of settings stops the build alone. */
+function readBrandFile(
+  root: string,
+  brand: string,
+  problems: string[],
+  refused: Set<string>,
+): Record<string, string> {
   const path = brandFilePath(root, brand);
-  if (!existsSync(path)) {
-    problems.push(`BRAND: "${brand}" has no settings file (${path})`);
-    return {};
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(readFileSync(path, 'utf8'));
-  } catch (failure) {
-    problems.push(`BRAND: ${path} is not JSON (${(failure as Error).message})`);
-    return {};
-  }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    problems.push(`BRAND: ${path} must hold one object of settings`);
-    return {};
-  }
+  const source = readFileSync(path, 'utf8');
+  const fault = jsonSyntaxFault(source);
+  if (fault) throw new BrandSettingsError([`BRAND: ${path} is not JSON: ${fault}`]);
+  const parsed: unknown = JSON.parse(source);
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new BrandSettingsError([`BRAND: ${path} must hold one object of settings`]);
   const values: Record<string, string> = {};
   for (const [name, value] of Object.entries(parsed)) {
-    if (!(name in SPECS)) problems.push(`${name}: not a build setting (in ${path})`);
+    const refuse = (problem: string) => {
+      problems.push(`${name}: ${problem}`);
+      refused.add(name);
+    };
+    if (!(name in SPECS)) refuse(`not a build setting (in ${path})`);
     else if (isSecret(name as SettingName))
-      problems.push(`${name}: a secret comes from the build environment, never from a brand file`);
+      refuse('a secret comes from the build environment, never from a brand file');
     else if ((SPECS[name as SettingName] as SettingSpec).environmentOnly)
-      problems.push(`${name}: set per build in the environment, never in a brand file`);
-    else if (typeof value !== 'string') problems.push(`${name}: must be text (in ${path})`);
+      refuse('set per build in the environment, never in a brand file');
+    else if (typeof value !== 'string')
+      refuse(`must be text in double quotes, such as "${String(value)}" (in ${path})`);
     else values[name] = value;
   }
   return values;
 }
 
-/** Service files made for another app would register this brand's phones as that app. */
-function firebaseFileProblems(values: Record<string, string>, root: string): string[] {
-  const problems: string[] = [];
-  const androidFile = resolve(root, values.GOOGLE_SERVICES_FILE);
-  let packages: string[] = [];
-  try {
-    const parsed = JSON.parse(readFileSync(androidFile, 'utf8')) as {
-      client?: { client_info?: { android_client_info?: { package_name?: string } } }[];
-    };
-    packages = (parsed.client ?? []).map(
-      (c) => c.client_info?.android_client_info?.package_name ?? '',
-    );
-  } catch {
-    problems.push(`GOOGLE_SERVICES_FILE: ${androidFile} is not a google-services.json`);
-  }
-  if (packages.length && !packages.includes(values.APP_ID))
-    problems.push(
-      `GOOGLE_SERVICES_FILE: has no client for APP_ID ${values.APP_ID} (it has ${packages.join(', ')})`,
-    );
-  const plist = readFileSync(resolve(root, values.GOOGLE_SERVICE_INFO_PLIST), 'utf8');
-  const bundleId = /<key>BUNDLE_ID<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1];
-  if (bundleId !== values.APP_ID)
-    problems.push(
-      `GOOGLE_SERVICE_INFO_PLIST: is made for ${bundleId ?? 'no bundle id'}, not for APP_ID ${values.APP_ID}`,
-    );
-  return problems;
+/**
+ * Service files made for another app, or without what the SDKs read, would register this brand's
+ * phones as nothing or as that app. Checked once the files and APP_ID are sound themselves.
+ */
+function firebaseFileProblems(
+  values: Record<string, string>,
+  root: string,
+  problems: string[],
+): string[] {
+  const sound = (name: string) => values[name] && !problems.some((p) => p.startsWith(`${name}:`));
+  if (!sound('APP_ID')) return [];
+  return [
+    ...(sound('GOOGLE_SERVICES_FILE')
+      ? androidFirebaseProblems(resolve(root, values.GOOGLE_SERVICES_FILE), values.APP_ID)
+      : []),
+    ...(sound('GOOGLE_SERVICE_INFO_PLIST')
+      ? iosFirebaseProblems(resolve(root, values.GOOGLE_SERVICE_INFO_PLIST), values.APP_ID)
+      : []),
+  ];
 }
 
 export interface LoadOptions {
@@ -263,16 +324,19 @@ export function loadBrandSettings(
 ): BrandSettings {
   const problems: string[] = [];
   const brand = env.BRAND || DEMO_BRAND;
-  if (!/^[a-z0-9][a-z0-9-]*$/.test(brand)) {
-    throw new BrandSettingsError([
-      `BRAND: must be a brand folder name of lower-case letters, digits and "-" (got "${brand}")`,
-    ]);
-  }
-  const fromFile = readBrandFile(root, brand, problems);
+  const unknown = unknownBrandProblem(brand, root);
+  if (unknown) throw new BrandSettingsError([unknown]);
+  // A setting the file refuses has had its one message.
+  const refused = new Set<string>();
+  const fromFile = readBrandFile(root, brand, problems, refused);
   const values: Record<string, string> = {};
   for (const name of SETTING_NAMES) {
     const spec: SettingSpec = SPECS[name];
     const given = env[name] || fromFile[name];
+    if (refused.has(name) && !env[name]) {
+      values[name] = '';
+      continue;
+    }
     if (given !== undefined && given !== '') {
       values[name] = given;
     } else if (spec.brandOwn && brand !== DEMO_BRAND) {
@@ -293,8 +357,8 @@ export function loadBrandSettings(
       problems.push(`${name}: ${problem}${shown}`);
     }
   }
-  if (!problems.length) problems.push(...firebaseFileProblems(values, root));
-  if (problems.length) throw new BrandSettingsError(problems);
+  problems.push(...firebaseFileProblems(values, root, problems));
+  if (problems.length) throw new BrandSettingsError(problems, { BRAND: brand, ...values });
   return Object.freeze({ BRAND: brand, ...values }) as BrandSettings;
 }
 
