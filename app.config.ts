@@ -138,6 +138,7 @@ const config: ExpoConfig = {
         icon: settings.APP_ICON,
       },
     ],
+    './plugins/withWebViewWarmUp',
     './plugins/withAppQueries',
     './plugins/withStaticFrameworks',
     './plugins/withReleaseSigning',
