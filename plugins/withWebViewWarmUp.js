@@ -2,9 +2,10 @@
 // created without the engine's cold start on the main thread (about 300 ms, more on low-end phones).
 // MainActivity rather than the application: a process started for a push message alone warms nothing.
 const { withAppBuildGradle, withMainActivity } = require('expo/config-plugins');
-const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
 const { readFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
+
+const { withBlockAtLine } = require('./generatedBlock');
 
 /** The androidx.webkit version react-native-webview links by default (its Gradle properties). */
 function linkedWebkitVersion() {
@@ -82,18 +83,8 @@ function warmUpSource(version) {
     : { imports: ['android.util.Log', 'android.webkit.WebSettings'], body: DEFAULT_USER_AGENT };
 }
 
-function block(source, tag, anchor, offset, contents) {
-  if (!source.split('\n').some((line) => anchor.test(line)))
-    throw new Error(`withWebViewWarmUp: the generated source lost the line ${anchor}`);
-  return mergeContents({
-    tag: `brisqo-webview-warm-up-${tag}`,
-    src: source,
-    newSrc: contents,
-    anchor,
-    offset,
-    comment: '//',
-  }).contents;
-}
+const block = (source, tag, anchor, offset, contents) =>
+  withBlockAtLine(source, `brisqo-webview-warm-up-${tag}`, anchor, offset, contents);
 
 function withWebViewWarmUp(config) {
   const version = linkedWebkitVersion();
