@@ -124,4 +124,3 @@ function withWebViewWarmUp(config) {
 
 module.exports = withWebViewWarmUp;
 module.exports.warmUpSource = warmUpSource;
-module.exports.linkedWebkitVersion = linkedWebkitVersion;
