@@ -177,6 +177,7 @@ const config: ExpoConfig = {
         icon: settings.APP_ICON,
       },
     ],
+    './plugins/withWebViewWarmUp',
     './plugins/withAppQueries',
     './plugins/withPaymentAppQueries',
     './plugins/withStaticFrameworks',

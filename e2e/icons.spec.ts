@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { demoTabs } from '../demo/brand';
 import { openApp, tabEntry } from './helpers';
+import { STOREFRONT_PATH } from './storefrontJourney';
 
 /** Whether an element puts ink on the screen: the page's picture of its box changes when it is hidden. */
 async function drawsInk(page: Page, element: Locator): Promise<boolean> {
@@ -44,4 +45,35 @@ test('the store card draws the phone glyph beside the number', async ({ page }) 
     page,
     iconOf(page.getByTestId('store-card').getByRole('button', { name: /^Call / })),
   );
+});
+
+test('the icon set is asked for only after the storefront frame has painted', async ({ page }) => {
+  // The icon set's chunk is the script that holds the Font Awesome 5 glyph map.
+  const iconChunk = new Promise<string>((found) =>
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('.js')) return;
+      if ((await response.text().catch(() => '')).includes('"address-book":'))
+        found(response.url());
+    }),
+  );
+  // At a mid-range phone's pace the page's own load comes well before the frame has painted.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await openApp(page);
+  const url = await iconChunk;
+  const storefront = page.frames().find((frame) => frame.url().includes(STOREFRONT_PATH))!;
+  const painted = await storefront.evaluate(async () => {
+    const paint = await new Promise<PerformanceEntry>((seen) =>
+      new PerformanceObserver((list) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry) seen(entry);
+      }).observe({ type: 'paint', buffered: true }),
+    );
+    return performance.timeOrigin + paint.startTime;
+  });
+  const asked = await page.evaluate(
+    (chunk) => performance.timeOrigin + performance.getEntriesByName(chunk)[0].startTime,
+    url,
+  );
+  expect(asked).toBeGreaterThan(painted);
 });

@@ -2,6 +2,7 @@
 // appends a second copy. Expo's own tagged-block helpers, so the markers read like its other blocks.
 const {
   createGeneratedHeaderComment,
+  mergeContents,
   removeGeneratedContents,
 } = require('@expo/config-plugins/build/utils/generateCode');
 
@@ -12,4 +13,15 @@ function withBlockAtEnd(source, tag, block, comment) {
   return `${rest}${header}\n${block}\n${comment} @generated end ${tag}\n`;
 }
 
-module.exports = { withBlockAtEnd };
+/**
+ * The source with the tagged block (re)written `offset` lines after the line `anchor` matches.
+ * Fails loudly when the template no longer has that line.
+ */
+function withBlockAtLine(source, tag, anchor, offset, contents) {
+  if (!source.split('\n').some((line) => anchor.test(line)))
+    throw new Error(`${tag}: the generated source lost the line ${anchor}`);
+  return mergeContents({ tag, src: source, newSrc: contents, anchor, offset, comment: '//' })
+    .contents;
+}
+
+module.exports = { withBlockAtEnd, withBlockAtLine };

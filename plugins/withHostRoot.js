@@ -8,30 +8,17 @@ const {
   withMainActivity,
   withXcodeProject,
 } = require('expo/config-plugins');
-const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
 const { generateImageAsync } = require('@expo/image-utils');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
+const { withBlockAtLine } = require('./generatedBlock');
+
 const ICON_FILE = 'launch_icon.png';
 const ICON_SIZE = 192;
 
-/**
- * Writes a tagged block at a line of a generated source: a second prebuild replaces it. Fails loudly
- * when the template no longer has the line.
- */
-function block(source, tag, anchor, offset, contents) {
-  if (!source.split('\n').some((line) => anchor.test(line)))
-    throw new Error(`withHostRoot: the generated source lost the line ${anchor}`);
-  return mergeContents({
-    tag: `brisqo-host-${tag}`,
-    src: source,
-    newSrc: contents,
-    anchor,
-    offset,
-    comment: '//',
-  }).contents;
-}
+const block = (source, tag, anchor, offset, contents) =>
+  withBlockAtLine(source, `brisqo-host-${tag}`, anchor, offset, contents);
 
 /** Replaces `pattern` in a generated source, failing loudly when the template no longer has it. */
 function replaceOnce(source, pattern, replacement, what) {

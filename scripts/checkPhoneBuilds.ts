@@ -266,6 +266,7 @@ function checkPhoneProjects(
   check(label('android build pins its settings once'), gradle.match(PIN_BLOCK)?.length === 1);
   checkAndroidRelease(label, android, s, manifest);
   checkAndroidCheckout(label, android, manifest, queries);
+  checkWebViewWarmUp(label, android, activity);
 
   // iOS
   const appFolder = readdirSync(ios).find((entry) =>
@@ -345,6 +346,46 @@ function checkPhoneProjects(
   check(label('ios build keeps the brand'), xcodeEnv.includes(`export BRAND='${s.BRAND}'`));
   check(label('ios build pins its settings once'), xcodeEnv.match(PIN_BLOCK)?.length === 1);
   checkSecretsPlaced(label, project, appFolder, secrets);
+}
+
+/** The androidx.webkit version react-native-webview links unless the build names another. */
+function linkedWebkitVersion(): string {
+  const properties = read(
+    join(ROOT, 'node_modules/react-native-webview/android/gradle.properties'),
+  );
+  return /^ReactNativeWebView_webkitVersion=(\S+)$/m.exec(properties)?.[1] ?? 'none';
+}
+
+function checkWebViewWarmUp(
+  label: (what: string) => string,
+  android: string,
+  activity: string,
+): void {
+  const app = read(join(android, 'app/build.gradle'));
+  const dependency = `implementation("androidx.webkit:webkit:${linkedWebkitVersion()}")`;
+  check(
+    label("android app compiles against react-native-webview's androidx.webkit, once"),
+    app.split(dependency).length === 2 &&
+      (app.match(/androidx\.webkit:webkit:/g) ?? []).length === 1,
+  );
+  const onCreate =
+    /override fun onCreate\(savedInstanceState: Bundle\?\) \{([\s\S]*?)super\.onCreate\(/.exec(
+      activity,
+    )?.[1];
+  check(
+    label('android warms the WebView engine first in MainActivity.onCreate, once'),
+    /^\n(?:\/\/[^\n]*\n)?\s*warmUpWebView\(\)\n/.test(onCreate ?? '') &&
+      activity.match(/warmUpWebView\(\)/g)?.length === 2,
+  );
+  check(
+    label('android warm-up through WebViewCompat.startUpWebView, off the main thread, opted in'),
+    activity.includes('@OptIn(markerClass = [WebViewCompat.ExperimentalAsyncStartUp::class])') &&
+      activity.includes('import androidx.annotation.OptIn\n') &&
+      /WebViewCompat\.startUpWebView\(\s*applicationContext,\s*WebViewStartUpConfig\.Builder\(background\)\.build\(\),/.test(
+        activity,
+      ) &&
+      activity.includes('ThreadPoolExecutor(0, 1,'),
+  );
 }
 
 function checkAndroidRelease(

@@ -11,22 +11,31 @@ export interface BenchContext {
   demo: DemoServer;
   /** The same server serving the bare page: same headers, same compression. */
   bare: DemoServer;
+  /** The demo platform serving the app's build of an earlier commit (`--before <ref>`). */
+  before?: DemoServer;
 }
 
 export async function openBenchContext(builds: BenchBuilds): Promise<BenchContext> {
   const demo = await startDemoServer(0, builds.app);
   const bare = await startDemoServer(0, builds.bare);
+  const before = builds.before && (await startDemoServer(0, builds.before.dir));
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
   });
-  return { browser, builds, demo, bare };
+  return { browser, builds, demo, bare, before };
 }
 
-export async function closeBenchContext({ browser, demo, bare }: BenchContext): Promise<void> {
+export async function closeBenchContext({
+  browser,
+  demo,
+  bare,
+  before,
+}: BenchContext): Promise<void> {
   await browser.close();
   await demo.close();
   await bare.close();
+  await before?.close();
 }
 
 /** A new tab whose main thread runs this many times slower (4 stands for a mid-range phone). */

@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,7 +16,23 @@ export interface BenchBuilds {
   native: string;
   /** Expo's blank app for the phones: the floor of the phone bundles. */
   blank: string;
+  /** The preview app as it was at an earlier commit, when one was asked for. */
+  before?: { ref: string; dir: string };
   remove(): void;
+}
+
+/**
+ * The project's files at `ref` (as committed), in `dir`, on this tree's installed packages: the
+ * comparison is of the app's own code, built by the same toolchain. The packages are hard links,
+ * not a link to the folder: through a link the bundler reaches one package by two paths and
+ * builds two instances of it.
+ */
+function checkOut(ref: string, dir: string): void {
+  mkdirSync(dir);
+  const archive = `${dir}.tar`;
+  execFileSync('git', ['archive', '--format=tar', '-o', archive, ref], { cwd: ROOT });
+  execFileSync('tar', ['-xf', archive, '-C', dir]);
+  execFileSync('cp', ['-al', join(ROOT, 'node_modules'), join(dir, 'node_modules')]);
 }
 
 /**
@@ -51,10 +67,13 @@ function exportBuild(
   });
 }
 
-/** Builds the preview app, the bare page, the phone bundles and a blank app's side by side, in a private folder. */
-export async function buildForBench(): Promise<BenchBuilds> {
+/**
+ * Builds the preview app, the bare page, the phone bundles and a blank app's side by side, in a
+ * private folder; with `beforeRef`, the preview app of that commit too.
+ */
+export async function buildForBench(beforeRef?: string): Promise<BenchBuilds> {
   const base = mkdtempSync(join(tmpdir(), 'bench-'));
-  const builds = {
+  const builds: BenchBuilds = {
     app: join(base, 'app'),
     bare: join(base, 'bare'),
     native: join(base, 'native'),
@@ -62,13 +81,28 @@ export async function buildForBench(): Promise<BenchBuilds> {
     remove: () => rmSync(base, { recursive: true, force: true }),
   };
   console.log(`building the app, the bare page and the phone bundles in ${base} ...`);
+  // As the preview is served: no secret in the web build.
+  const previewEnv = { ...buildEnv(true), WEB_BUILD: '1' };
   try {
+    if (beforeRef) {
+      const project = join(base, 'source-before');
+      checkOut(beforeRef, project);
+      builds.before = { ref: beforeRef, dir: join(base, 'before') };
+      console.log(`... and the app at ${beforeRef}`);
+    }
     await Promise.all([
-      // As the preview is served: no secret in the web build.
-      exportBuild(ROOT, ['web'], builds.app, join(base, 'cache-app'), {
-        ...buildEnv(true),
-        WEB_BUILD: '1',
-      }),
+      exportBuild(ROOT, ['web'], builds.app, join(base, 'cache-app'), previewEnv),
+      ...(builds.before
+        ? [
+            exportBuild(
+              join(base, 'source-before'),
+              ['web'],
+              builds.before.dir,
+              join(base, 'cache-before'),
+              previewEnv,
+            ),
+          ]
+        : []),
       exportBuild(join(__dirname, 'bare'), ['web'], builds.bare, join(base, 'cache-bare'), {}),
       exportBuild(
         ROOT,

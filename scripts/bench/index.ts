@@ -11,11 +11,16 @@ export interface Bench {
   run(context: BenchContext): Promise<Record<string, string>>;
 }
 
-// `npm run bench -- startup locations` runs only the benches whose file names start so.
-const only = process.argv.slice(2);
+// `npm run bench -- startup locations` runs only the benches whose file names start so;
+// `--before <git ref>` builds the app of that commit too, for the benches that compare with it.
+const args = process.argv.slice(2);
+const beforeAt = args.indexOf('--before');
+const beforeRef = beforeAt === -1 ? undefined : args.splice(beforeAt, 2)[1];
+if (beforeAt !== -1 && !beforeRef) throw new Error('--before needs a git ref');
+const only = args;
 
 async function main() {
-  const builds = await buildForBench();
+  const builds = await buildForBench(beforeRef);
   const context = await openBenchContext(builds);
   console.log(
     `machine: ${cpus().length} × ${cpus()[0]?.model ?? 'unknown CPU'}, Node ${process.version}, ` +

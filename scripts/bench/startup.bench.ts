@@ -45,6 +45,14 @@ const PROBE = `
       };
     });
     ${FIRST_RENDER_PROBE}
+    window.__consoleLines = [];
+    for (const level of ['debug', 'info', 'log', 'warn', 'error']) {
+      const write = console[level];
+      console[level] = function (...line) {
+        window.__consoleLines.push(performance.now());
+        return write.apply(this, line);
+      };
+    }
     new MutationObserver((_, observer) => {
       const bar = document.querySelector('[data-testid="bq-tab-bar"]');
       if (!bar) return;
@@ -66,6 +74,10 @@ const READ_VISIT = `(() => {
     storefront: window.__storefront ?? null,
     scriptsAskedBeforePaint: scripts((entry) => entry.startTime < window.__fcp),
     scriptsInBeforePaint: scripts((entry) => entry.responseEnd < window.__fcp),
+    scriptStarts: resources
+      .filter((entry) => entry.name.endsWith('.js'))
+      .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime })),
+    consoleLines: window.__consoleLines ?? [],
     transferred: [...performance.getEntriesByType('navigation'), ...resources].reduce(
       (sum, entry) => sum + entry.transferSize,
       0,
@@ -82,6 +94,10 @@ interface Visit {
   storefront: { address: string; paint: number; request: number } | null;
   scriptsAskedBeforePaint: string[];
   scriptsInBeforePaint: string[];
+  /** When each script was asked for, on the top document's clock. */
+  scriptStarts: { path: string; start: number }[];
+  /** When each console line was written. */
+  consoleLines: number[];
   transferred: number;
 }
 
@@ -134,7 +150,14 @@ const namedScripts = (dir: string): string[] =>
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
-type Target = 'app' | 'bare' | 'storefront';
+/** The scripts of a build that hold the Font Awesome 5 glyph map: the icon set's chunk. */
+const iconScripts = (dir: string): string[] =>
+  buildScripts(dir).filter((path) =>
+    readFileSync(join(dir, path), 'utf8').includes('"address-book":'),
+  );
+
+type Subject = 'app' | 'before';
+type Target = Subject | 'bare' | 'storefront';
 type Pick = (visits: Visit[]) => number;
 
 const FIRST: Pick = ([first]) => first.fcp;
@@ -150,6 +173,10 @@ const bench: Bench = {
     `(median of ${RUNS} launches each, interleaved; ratio = median of the ${RUNS} paired launches' ratios, spread = their middle half)`,
   async run(context) {
     const dirs = { app: context.builds.app, bare: context.builds.bare };
+    const before = context.builds.before;
+    const subjects: Subject[] = before ? ['app', 'before'] : ['app'];
+    const named = (subject: Subject, name: string) =>
+      subject === 'app' ? name : `${name} [before: ${before?.ref}]`;
     const launches: Record<string, Visit[][]> = {};
     let storefrontAddress = '';
     // Interleaved, so that the machine's drift during the run reaches every page alike.
@@ -159,6 +186,11 @@ const bench: Bench = {
         storefrontAddress ||= app[0].storefront?.address ?? '';
         if (!storefrontAddress) throw new Error('the app showed no storefront frame');
         (launches[`app@${rate}`] ??= []).push(app);
+        if (context.before) {
+          (launches[`before@${rate}`] ??= []).push(
+            await launch(`${context.before.origin}/`, rate, true),
+          );
+        }
         (launches[`bare@${rate}`] ??= []).push(
           await launch(`${context.bare.origin}/`, rate, false),
         );
@@ -168,7 +200,7 @@ const bench: Bench = {
       }
     }
     const rows: Record<string, string> = {};
-    /** `pick` of the app's launches beside `floorPick` of the floor's, launch by launch. */
+    /** `pick` of the subject's launches beside `floorPick` of the floor's, launch by launch. */
     const compare = (
       name: string,
       pick: Pick,
@@ -176,14 +208,15 @@ const bench: Bench = {
       floorPick: Pick = pick,
       format = ms,
       rates: readonly number[] = CPU_RATES,
+      subject: Subject = 'app',
     ) => {
       for (const rate of rates) {
-        const apps = launches[`app@${rate}`].map(pick);
+        const apps = launches[`${subject}@${rate}`].map(pick);
         const floors = launches[`${floor}@${rate}`].map(floorPick);
         const ratios = apps.map((value, run) => value / floors[run]).filter(Number.isFinite);
         const [low, high] = quartiles(ratios);
-        rows[`${name}, CPU ${rate}x`] =
-          `app ${format(median(apps)).padStart(8)}   ${floor} ${format(median(floors)).padStart(8)}   ` +
+        rows[`${named(subject, name)}, CPU ${rate}x`] =
+          `${subject} ${format(median(apps)).padStart(8)}   ${floor} ${format(median(floors)).padStart(8)}   ` +
           (ratios.length
             ? `ratio ${median(ratios).toFixed(2)} (${low.toFixed(2)}–${high.toFixed(2)})`
             : '');
@@ -195,21 +228,68 @@ const bench: Bench = {
     for (const [visit, n] of VISITS) {
       compare(`first render (DOM in the root), ${visit}`, (visits) => visits[n].firstRender);
     }
+    // The goals, before and after when a commit to compare with was given.
     for (const [visit, n] of VISITS) {
-      compare(
-        `storefront's first paint in the app ÷ opened directly, ${visit}`,
-        (visits) => visits[n].storefront?.paint ?? NaN,
-        'storefront',
-        n ? THIRD : FIRST,
-      );
+      for (const subject of subjects) {
+        compare(
+          `storefront's first paint in the app ÷ opened directly, ${visit}`,
+          (visits) => visits[n].storefront?.paint ?? NaN,
+          'storefront',
+          n ? THIRD : FIRST,
+          ms,
+          CPU_RATES,
+          subject,
+        );
+      }
     }
     for (const [visit, n] of VISITS) {
-      compare(
-        `storefront request's start ÷ the bare page's first paint, ${visit}`,
-        (visits) => visits[n].storefront?.request ?? NaN,
-        'bare',
-        n ? THIRD : FIRST,
-      );
+      for (const subject of subjects) {
+        compare(
+          `storefront request's start ÷ the bare page's first paint, ${visit}`,
+          (visits) => visits[n].storefront?.request ?? NaN,
+          'bare',
+          n ? THIRD : FIRST,
+          ms,
+          CPU_RATES,
+          subject,
+        );
+      }
+    }
+    // What must stay out of the storefront's way: the icon set's chunk and the console's lines.
+    for (const subject of subjects) {
+      const icons = iconScripts(subject === 'app' ? dirs.app : before!.dir);
+      if (!icons.length) throw new Error(`no script of the ${subject} build holds the glyph map`);
+      for (const [visit, n] of VISITS) {
+        for (const rate of CPU_RATES) {
+          const shown = launches[`${subject}@${rate}`].map((visits) => visits[n]);
+          const margins = shown.map(({ storefront, scriptStarts }) => {
+            const asked = scriptStarts.filter(({ path }) => icons.includes(path));
+            return asked.length && storefront
+              ? Math.min(...asked.map(({ start }) => start)) - storefront.paint
+              : NaN;
+          });
+          // A chunk not yet asked for when the visit is read came later still.
+          const asked = margins.filter(Number.isFinite);
+          const after = RUNS - asked.filter((margin) => margin <= 0).length;
+          rows[
+            named(
+              subject,
+              `icon chunk asked for after the storefront's first paint, ${visit}, CPU ${rate}x`,
+            )
+          ] =
+            `${after} of ${RUNS} launches (asked − painted: median ${ms(median(asked))}, least ` +
+            `${ms(Math.min(...asked))}; not yet asked when read: ${RUNS - asked.length})`;
+          const lines = shown.map(({ storefront, consoleLines }) =>
+            storefront ? consoleLines.filter((at) => at < storefront.paint).length : NaN,
+          );
+          rows[
+            named(
+              subject,
+              `console lines written before the storefront's first paint, ${visit}, CPU ${rate}x`,
+            )
+          ] = `median ${median(lines)} (each launch: ${lines.join(', ')})`;
+        }
+      }
     }
     for (const [visit, n] of VISITS) {
       const colours = new Map<string, number>();

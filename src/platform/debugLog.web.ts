@@ -1,11 +1,41 @@
+import { firstFrameShown } from './firstFrameShown.web';
+
 /*
  * The browser preview keeps every level in every build: its console belongs to the developer's
  * own tab, and the preview's stand-ins for native services (sign-in, push, crash reporting)
- * report there.
+ * report there. In a served build the info and log lines of the start wait until the storefront
+ * has shown and go out together in a quiet moment: written at once, each took the page's thread
+ * while the storefront drew its first screen. Warnings and errors are written at once, and a
+ * development build (`__DEV__`) writes every line as it comes.
  */
+type Level = 'info' | 'log' | 'warn' | 'error';
+
+// The longest the lines wait for the storefront frame to show.
+const FRAME_WAIT_MS = 3000;
+
+let waiting: [Level, unknown[]][] | undefined = [];
+
+void firstFrameShown(FRAME_WAIT_MS).then(() =>
+  (window.requestIdleCallback ?? setTimeout)(
+    () => {
+      const lines = waiting ?? [];
+      waiting = undefined;
+      for (const [level, args] of lines) console[level](...args);
+    },
+    { timeout: 1000 },
+  ),
+);
+
+const later =
+  (level: Level) =>
+  (...args: unknown[]) => {
+    if (waiting && !__DEV__) waiting.push([level, args]);
+    else console[level](...args);
+  };
+
 export const debugLog = {
-  info: (...args: unknown[]) => console.info(...args),
-  log: (...args: unknown[]) => console.log(...args),
+  info: later('info'),
+  log: later('log'),
   warn: (...args: unknown[]) => console.warn(...args),
   error: (...args: unknown[]) => console.error(...args),
 };
