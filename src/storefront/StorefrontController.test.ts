@@ -21,7 +21,8 @@ import {
 } from '../testing/storefrontPage';
 import * as nativeSignIn from './nativeSignIn';
 import { showNetworkAlert } from './NetworkAlert';
-import { StorefrontController, webViewHandlers } from './StorefrontController';
+import { StorefrontController } from './StorefrontController';
+import { webViewHandlers } from './webViewHandlers';
 
 jest.mock('./nativeSignIn');
 jest.mock('./NetworkAlert', () => ({ showNetworkAlert: jest.fn() }));

@@ -18,6 +18,8 @@ export interface PageGateHost {
   lastGivenUrl(): string;
   later(delay: number, run: () => void): void;
   bridgeScript(key: string): string;
+  /** The top frame is known to show this address now. */
+  shown(url: string): void;
   /** A document of ours is new in the top frame and has loaded. */
   documentLoaded(): void;
   loadFailed(): void;
@@ -39,6 +41,7 @@ export class StorefrontPageGate {
         newKey: uuidV4,
         probeScript: StorefrontConfig.jsForDocumentProbe,
         bridgeScript: host.bridgeScript,
+        shown: host.shown,
         documentLoaded: host.documentLoaded,
         loadFailed: host.loadFailed,
       },
