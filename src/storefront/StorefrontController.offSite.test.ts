@@ -120,7 +120,7 @@ test('"Back to" loads the last trusted address the storefront showed', () => {
   openDocument(controller);
   openDocument(controller, CHECKOUT);
   openDocument(controller, BANK);
-  controller.backToStorefront();
+  controller.offSite.backToStorefront();
   expect(controller.webViewUrl).toBe(CHECKOUT);
 });
 
@@ -133,7 +133,7 @@ test('a start address that lands off the site shows the bar, and nothing loads a
   expect(bar()).toEqual([true, 'acs.bank.example']);
   expect([controller.webViewUrl, controller.webViewKey]).toEqual([start, 0]);
   // "Back to" loads the start address once more, in a new web view.
-  controller.backToStorefront();
+  controller.offSite.backToStorefront();
   expect([controller.webViewUrl, controller.webViewKey]).toEqual([start, 1]);
 });
 
@@ -144,6 +144,6 @@ test('a notification link that lands off the site shows the bar; "Back to" retur
   controller.setupWebView({ notificationLink: `${CHECKOUT}/order/77` });
   openDocument(controller, BANK);
   expect(bar()).toEqual([true, 'acs.bank.example']);
-  controller.backToStorefront();
+  controller.offSite.backToStorefront();
   expect(controller.webViewUrl).toBe(before);
 });

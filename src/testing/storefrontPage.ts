@@ -6,7 +6,16 @@ import type { WebViewPlatform } from '../platform/webViewEvents';
 import type { WebViewMessageEvent } from '../platform/webViewTypes';
 import type { StorefrontController } from '../storefront/StorefrontController';
 import { webViewHandlers } from '../storefront/webViewHandlers';
-import { recordedSequence, replay, shownAfter, type Happening } from './webViewEventSequences';
+import {
+  paymentSequence,
+  recordedSequence,
+  replay,
+  shownAfter,
+  shownAfterLeg,
+  type Happening,
+  type PaymentAddresses,
+  type PaymentLeg,
+} from './webViewEventSequences';
 
 /** The phone the tests run as (the jest preset's). */
 export const PLATFORM: WebViewPlatform = platformName;
@@ -91,6 +100,11 @@ export function webViewStandIn() {
         documents.push(documents.at(-2)!);
       }
     },
+    /** Makes the top frame show what a payment leg shows, before the phone reports it. */
+    showLeg(leg: PaymentLeg, at: PaymentAddresses) {
+      const shown = shownAfterLeg(PLATFORM, leg, at);
+      if (shown) open(shown.url, shown.errorPage ? 'null' : undefined);
+    },
   };
   return handle;
 }
@@ -101,6 +115,13 @@ type StandIn = ReturnType<typeof webViewStandIn>;
 export function happen(controller: StorefrontController, happening: Happening, url: string) {
   (controller.webView as Partial<StandIn> | null)?.show?.(happening, url);
   replay(webViewHandlers(controller), recordedSequence(PLATFORM, happening, url));
+}
+
+/** Plays what the phone reports for a leg of a payment into the screen's web view handlers. */
+export function pay(controller: StorefrontController, leg: PaymentLeg, at: PaymentAddresses) {
+  (controller.webView as Partial<StandIn> | null)?.showLeg?.(leg, at);
+  replay(webViewHandlers(controller), paymentSequence(PLATFORM, leg, at));
+  jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
 }
 
 /** A full load of the address, settled, with its bridge injected. */
