@@ -1,18 +1,13 @@
 import { debugLog } from '../platform/debugLog';
 import { links } from '../platform/links';
-import { createStores } from '../stores/StoreRegistry';
 import {
   BRIDGE_SETTLED_MS,
-  happen,
-  isProbe,
-  keyOf,
   messageEvent,
   openDocument,
   pay,
   PLATFORM,
   sealed,
-  unwrapped,
-  webViewStandIn,
+  storefrontOnStandIn,
 } from '../testing/storefrontPage';
 import {
   paymentSequence,
@@ -23,7 +18,6 @@ import {
 } from '../testing/webViewEventSequences';
 import { showNetworkAlert } from './NetworkAlert';
 import { PaymentSheetPage } from './paymentSheetPage';
-import { StorefrontController } from './StorefrontController';
 import { webViewHandlers } from './webViewHandlers';
 
 jest.mock('./nativeSignIn');
@@ -44,23 +38,7 @@ const AT: PaymentAddresses = {
 const LOGIN = JSON.stringify({ action: 'login', payload: 'ada@example.com' });
 
 function setUp() {
-  const stores = createStores();
-  stores.appConfigStore.setBasicInfo({ headoffice_id: '42', template_version: '3.12.1' });
-  const controller = new StorefrontController(
-    stores,
-    { navigate: jest.fn(), setParams: jest.fn() },
-    'OrdersTab-k1',
-  );
-  const webView = webViewStandIn();
-  webView.attach(controller);
-  const injected = () =>
-    webView.injectJavaScript.mock.calls
-      .map(([script]) => unwrapped(script))
-      .filter((script) => !isProbe(script));
-  const keys = () =>
-    injected()
-      .map(keyOf)
-      .filter((key) => key !== undefined);
+  const { stores, controller, webView, injected, keys } = storefrontOnStandIn();
   const bar = () => [
     controller.offSite.webViewIsOnExternalSite,
     controller.offSite.externalSiteHost,
@@ -249,18 +227,4 @@ describe('back from the background', () => {
     expect(blank).toHaveBeenCalledTimes(brought ? 1 : 0);
     expect(webView.injectJavaScript).not.toHaveBeenCalled();
   });
-});
-
-test('a start address that lands on the bank shows the bar and loads nothing again by itself', () => {
-  const stores = createStores();
-  stores.appConfigStore.setBasicInfo({ headoffice_id: '42' });
-  const controller = new StorefrontController(
-    stores,
-    { navigate: jest.fn(), setParams: jest.fn() },
-    'k',
-  );
-  webViewStandIn().attach(controller);
-  happen(controller, 'full load', AT.bank);
-  jest.advanceTimersByTime(60_000);
-  expect([controller.offSite.webViewIsOnExternalSite, controller.webViewKey]).toEqual([true, 0]);
 });

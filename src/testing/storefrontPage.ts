@@ -4,7 +4,8 @@ import { SEALED_MESSAGE } from '../config/pageScripts';
 import { platformName } from '../platform/platformName';
 import type { WebViewPlatform } from '../platform/webViewEvents';
 import type { WebViewMessageEvent } from '../platform/webViewTypes';
-import type { StorefrontController } from '../storefront/StorefrontController';
+import { StorefrontController } from '../storefront/StorefrontController';
+import { createStores } from '../stores/StoreRegistry';
 import { webViewHandlers } from '../storefront/webViewHandlers';
 import {
   paymentSequence,
@@ -110,6 +111,24 @@ export function webViewStandIn() {
 }
 
 type StandIn = ReturnType<typeof webViewStandIn>;
+
+/** The storefront screen's controller on a stand-in web view, before any load. */
+export function storefrontOnStandIn(headofficeId: number | string = '42') {
+  const stores = createStores();
+  stores.appConfigStore.setBasicInfo({ headoffice_id: headofficeId, template_version: '3.12.1' });
+  const navigation = { navigate: jest.fn(), setParams: jest.fn() };
+  const controller = new StorefrontController(stores, navigation, 'OrdersTab-k1');
+  const webView = webViewStandIn();
+  webView.attach(controller);
+  /** The scripts that went in, without their origin check and without the probes. */
+  const injected = () =>
+    webView.injectJavaScript.mock.calls
+      .map(([script]) => unwrapped(script))
+      .filter((script) => !isProbe(script));
+  /** The keys of the bridges that went in, oldest first. */
+  const keys = () => injected().flatMap((script) => keyOf(script) ?? []);
+  return { stores, navigation, controller, webView, injected, keys };
+}
 
 /** Plays what the phone reports for a happening into the screen's web view handlers. */
 export function happen(controller: StorefrontController, happening: Happening, url: string) {
