@@ -348,21 +348,13 @@ function checkPhoneProjects(
   checkSecretsPlaced(label, project, appFolder, secrets);
 }
 
-/** The androidx.webkit version react-native-webview links unless the build names another. */
-function linkedWebkitVersion(): string {
-  const properties = read(
-    join(ROOT, 'node_modules/react-native-webview/android/gradle.properties'),
-  );
-  return /^ReactNativeWebView_webkitVersion=(\S+)$/m.exec(properties)?.[1] ?? 'none';
-}
-
 function checkWebViewWarmUp(
   label: (what: string) => string,
   android: string,
   activity: string,
 ): void {
   const app = read(join(android, 'app/build.gradle'));
-  const dependency = `implementation("androidx.webkit:webkit:${linkedWebkitVersion()}")`;
+  const dependency = `implementation("androidx.webkit:webkit:${linkedWebkitVersion(android) ?? 'none'}")`;
   check(
     label("android app compiles against react-native-webview's androidx.webkit, once"),
     app.split(dependency).length === 2 &&

@@ -13,8 +13,11 @@ import { useStore } from '../stores/StoreProvider';
 import { AboveKeyboard } from '../ui/AboveKeyboard';
 import { SharedStyles } from '../ui/SharedStyles';
 import { DeveloperUrlBar } from './DeveloperUrlBar';
+import { OffSiteBar } from './OffSiteBar';
+import { PaymentSheet } from './PaymentSheet';
 import { isTrustedPage } from './pageOrigin';
-import { StorefrontController, webViewHandlers } from './StorefrontController';
+import { StorefrontController } from './StorefrontController';
+import { webViewHandlers } from './webViewHandlers';
 import { useWebViewRecovery } from './useWebViewRecovery';
 
 const SAFE_AREA_EDGES = ['top', 'right', 'bottom', 'left'] as const;
@@ -61,6 +64,7 @@ export const OrdersScreen = observer(function OrdersScreen({
     viewKey: controller.webViewKey,
     mayComeBackAt: (url) => isTrustedPage(url, controller.webViewUrl),
     reload: () => controller.webView?.reload(),
+    checkAfterBackground: controller.checkAfterBackground,
   });
   // The same address keeps the same source, so that a redraw never reloads the page.
   const source = useMemo(
@@ -80,6 +84,12 @@ export const OrdersScreen = observer(function OrdersScreen({
         <View style={SharedStyles.container}>
           <StatusBar barStyle={appConfigStore.statusBarStyleForiOS} />
           {common.devMode ? <DeveloperUrlBar controller={controller} /> : null}
+          {controller.offSite.webViewIsOnExternalSite ? (
+            <OffSiteBar
+              host={controller.offSite.externalSiteHost}
+              onBack={controller.offSite.backToStorefront}
+            />
+          ) : null}
           <WebView
             key={recovery.key}
             ref={controller.attachWebView}
@@ -94,12 +104,24 @@ export const OrdersScreen = observer(function OrdersScreen({
             setSupportMultipleWindows
             javaScriptCanOpenWindowsAutomatically={false}
             originWhitelist={EVERY_REQUEST_TO_THE_APP}
+            // Android: Google Pay in the page through the Payment Request API, where the
+            // system's web view supports it (the library asks WebViewFeature.PAYMENT_REQUEST).
+            paymentRequestEnabled
             {...webViewHandlers(controller)}
             {...recovery.handlers}
           />
         </View>
       </AboveKeyboard>
       <BQTabBar navigation={navigation} />
+      {controller.offSite.paymentSheetUrl === undefined ? null : (
+        <PaymentSheet
+          // Each payment page gets a sheet of its own.
+          key={controller.offSite.paymentSheetUrl}
+          url={controller.offSite.paymentSheetUrl}
+          site={controller.brandSite}
+          onDone={controller.offSite.closePaymentSheet}
+        />
+      )}
     </SafeAreaView>
   );
 });
