@@ -13,8 +13,12 @@ async function main() {
   // The demo platform knows one brand; another brand's preview is shown with its data.
   if (headOffice !== String(DEMO_HEADOFFICE_ID)) alsoAnswerAs(headOffice);
   const port = Number(process.env.PORT ?? 8080);
-  const { origin } = await startDemoServer(port, webDir());
+  const { origin, payments } = await startDemoServer(port, webDir(), {
+    providerPort: Number(process.env.PAYMENT_PROVIDER_PORT ?? 0),
+    bankPort: Number(process.env.BANK_PORT ?? 0),
+  });
   console.log(`\nThe app of brand "${settings.BRAND}" with the demo platform: open ${origin}/\n`);
+  console.log(`  its checkout pays at ${payments.provider} and ${payments.bank}\n`);
   if (headOffice !== String(DEMO_HEADOFFICE_ID)) {
     console.log(
       `  The demo platform answers as head office ${headOffice} with the demo brand's data (its` +
