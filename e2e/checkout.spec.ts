@@ -11,6 +11,7 @@ import {
   watchBridges,
   type WayToTheBank,
 } from './checkoutJourney';
+import { blocking, scanFrames } from './axe';
 import { openApp, tabEntry } from './helpers';
 import { bridgeInstalled, storefrontSite } from './storefrontJourney';
 
@@ -73,3 +74,22 @@ for (const [platform, way] of cases) {
     await expect(tabEntry(page, 'Rewards')).toHaveAttribute('aria-selected', 'true');
   });
 }
+
+test('the payment pages have no serious accessibility findings; a declined payment keeps the basket', async ({
+  page,
+}) => {
+  const findings = async () =>
+    (await scanFrames(page)).flatMap(({ address, findings: found }) =>
+      typeof found === 'string' ? [`${address}: ${found}`] : blocking(found),
+    );
+  await openApp(page);
+  await bridgeInstalled(page);
+  await payForTwoDishes(page);
+  expect(await findings()).toEqual([]);
+  await goToTheBank(page, 'card');
+  expect(await findings()).toEqual([]);
+  // A declined payment leaves the basket for another try.
+  await storefrontSite(page).getByRole('button', { name: 'Decline' }).click();
+  await expect(storefrontSite(page).getByTestId('order-confirmation')).toContainText('declined');
+  await expect(storefrontSite(page).getByTestId('checkout')).toContainText('$33.50');
+});
