@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 
 import { answersFor } from './brand';
 import { json, plain, type DemoResponse, type DemoRoute } from './http';
+import { STOREFRONT_PAGE } from './storefront';
 
 /** The dishes, priced in cents: the storefront shows them, and an order is priced here, never by the page. */
 export const demoMenu = [
@@ -40,7 +41,6 @@ export function settleOrder(id: string, status: 'paid' | 'declined'): void {
   if (order?.status === 'awaiting payment') order.status = status;
 }
 
-const STOREFRONT_PAGE = /^\/store\/page\/([^/]+)\/mobile$/;
 const MAX_ITEMS = 50;
 
 /**

@@ -11,7 +11,7 @@ import {
   watchBridges,
   type WayToTheBank,
 } from './checkoutJourney';
-import { blocking, scanFrames } from './axe';
+import { blocking, scanFrames, summary } from './axe';
 import { openApp, tabEntry } from './helpers';
 import { bridgeInstalled, storefrontSite } from './storefrontJourney';
 
@@ -78,16 +78,22 @@ for (const [platform, way] of cases) {
 test('the payment pages have no serious accessibility findings; a declined payment keeps the basket', async ({
   page,
 }) => {
-  const findings = async () =>
-    (await scanFrames(page)).flatMap(({ address, findings: found }) =>
-      typeof found === 'string' ? [`${address}: ${found}`] : blocking(found),
+  /** The blocking findings of the shown frames, one of which shows the page at that path. */
+  const findings = async (path: RegExp) => {
+    const reports = await scanFrames(page);
+    expect(reports.map(({ address }) => address)).toContainEqual(expect.stringMatching(path));
+    return reports.flatMap(({ address, findings: found }) =>
+      typeof found === 'string'
+        ? [`${address}: ${found}`]
+        : blocking(found).map((finding) => `${address}: ${summary([finding])}`),
     );
+  };
   await openApp(page);
   await bridgeInstalled(page);
   await payForTwoDishes(page);
-  expect(await findings()).toEqual([]);
+  expect(await findings(/^\/pay\//)).toEqual([]);
   await goToTheBank(page, 'card');
-  expect(await findings()).toEqual([]);
+  expect(await findings(/^\/challenge\//)).toEqual([]);
   // A declined payment leaves the basket for another try.
   await storefrontSite(page).getByRole('button', { name: 'Decline' }).click();
   await expect(storefrontSite(page).getByTestId('order-confirmation')).toContainText('declined');
