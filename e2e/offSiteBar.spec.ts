@@ -62,6 +62,7 @@ for (const [platform, way] of cases) {
     // The storefront's own script sent the frame to the provider: the app knows the address.
     await payForTwoDishes(page);
     await expect(hostLine(page)).toHaveText(`Secure page: ${PROVIDER.host}`);
+    await expect(bar(page)).toContainText(/not part of/i);
     await expect(bar(page).getByRole('button', { name: `Back to ${APP_NAME}` })).toBeVisible();
 
     // The provider's page went on by itself: the bank's host where the app can read it, never
