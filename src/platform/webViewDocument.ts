@@ -13,6 +13,8 @@ export interface DocumentHost {
   newKey(): string;
   probeScript(nonce: string): string;
   bridgeScript(key: string): string;
+  /** The top frame is known to show this address now. */
+  shown(url: string): void;
   /** A document of ours is new in the top frame and has loaded. */
   documentLoaded(): void;
   loadFailed(): void;
@@ -112,7 +114,7 @@ export class WebViewDocument {
         return;
       case 'failed':
         if (this.platform === 'android') this.show(undefined);
-        else if (this.leaving) this.show(this.leaving.url, this.leaving.name);
+        else if (this.leaving) this.restore(this.leaving);
         this.leaving = undefined;
         this.host.loadFailed();
         return;
@@ -123,6 +125,13 @@ export class WebViewDocument {
   private moveTo(url: string): void {
     if (this.url !== undefined && this.host.sameOrigin(url, this.url)) this.url = url;
     else this.show(url);
+    this.host.shown(url);
+  }
+
+  /** iOS: the request failed, so the document shown before it still shows. */
+  private restore({ url, name }: { url: string | undefined; name: string | undefined }): void {
+    this.show(url, name);
+    if (url !== undefined) this.host.shown(url);
   }
 
   private show(url: string | undefined, name: string | undefined = undefined): void {

@@ -21,7 +21,8 @@ import {
 } from '../testing/storefrontPage';
 import * as nativeSignIn from './nativeSignIn';
 import { showNetworkAlert } from './NetworkAlert';
-import { StorefrontController, webViewHandlers } from './StorefrontController';
+import { StorefrontController } from './StorefrontController';
+import { webViewHandlers } from './webViewHandlers';
 
 jest.mock('./nativeSignIn');
 jest.mock('./NetworkAlert', () => ({ showNetworkAlert: jest.fn() }));
@@ -213,7 +214,7 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
     expect(counts(injected())).toEqual({ logLines: 1, metrics: 1, bridges: 1, alerts: 0 });
     expect(controller.pageUrl).toBe(ios ? undefined : 'https://www.paypal.com/checkoutnow');
-    controller.performFacebookLogin();
+    controller.actions.performFacebookLogin();
     jest.mocked(nativeSignIn.performFacebookLogin).mock.calls[0][0]('hand-over');
     expect(injected()).not.toContain('hand-over');
   });
@@ -247,7 +248,7 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     happen(controller, 'tel link', 'tel:+6441234567');
     jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
     expect(controller.pageUrl).toBe(controller.webViewUrl);
-    controller.requestUserPermission();
+    controller.actions.requestUserPermission();
     jest.mocked(nativeSignIn.requestUserPermission).mock.calls[0][0]('token script');
     expect(injected()).toContain('token script');
   });
@@ -310,7 +311,7 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     openDocument(controller, 'https://www.paypal.com/pay');
     happen(controller, 'stopped load', controller.webViewUrl);
     webView.injectJavaScript.mockClear();
-    controller.performFacebookLogin();
+    controller.actions.performFacebookLogin();
     jest.mocked(nativeSignIn.performFacebookLogin).mock.calls[0][0]('hand-over');
     expect(injected()).toEqual([]);
     expect(controller.pageUrl).toBe(ios ? undefined : 'https://www.paypal.com/pay');
@@ -365,7 +366,7 @@ describe('nothing with data goes to a page the app does not trust', () => {
       .mocked(getCurrentPosition)
       .mockImplementation((onFix) => onFix({ latitude: -36.85, longitude: 174.76 }));
     openDocument(controller, 'https://third-party.example/page');
-    controller.mapsServiceReady();
+    controller.actions.mapsServiceReady();
     controller.updatePass({ action: 'switchTab', payload: 'customer' });
     jest.advanceTimersByTime(5000);
     expect(injected()).toEqual([]);
@@ -549,7 +550,7 @@ describe('page messages', () => {
     const { controller, webView, injected } = setUp();
     openDocument(controller);
     webView.injectJavaScript.mockClear();
-    controller.requestUserPermission();
+    controller.actions.requestUserPermission();
     const inject = jest.mocked(nativeSignIn.requestUserPermission).mock.calls[0][0];
     inject('token script');
     openDocument(controller, 'https://www.paypal.com/pay');
@@ -585,8 +586,8 @@ describe('position hand-over', () => {
     const { controller, injected } = setUp();
     openDocument(controller);
     fixWith({ latitude: -36.85, longitude: 174.76 });
-    controller.mapsServiceReady();
-    controller.mapsServiceReady();
+    controller.actions.mapsServiceReady();
+    controller.actions.mapsServiceReady();
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
     expect(injected()).toContain(
       `Brisqo.log('native app coordinates available', {"latitude":-36.85,"longitude":174.76})`,
@@ -600,7 +601,7 @@ describe('position hand-over', () => {
   test('before any page has loaded the hand-over is retried every 1000 ms', () => {
     const { controller, injected } = setUp();
     fixWith({ latitude: -36.85, longitude: 174.76 });
-    controller.mapsServiceReady();
+    controller.actions.mapsServiceReady();
     jest.advanceTimersByTime(5000);
     expect(injected()).not.toContain(coordinatesScript);
     openDocument(controller);
@@ -611,7 +612,7 @@ describe('position hand-over', () => {
   test('the repeated attempts stop when the screen is removed', () => {
     const { controller } = setUp();
     fixWith({ latitude: 1, longitude: 2 });
-    controller.mapsServiceReady();
+    controller.actions.mapsServiceReady();
     jest.advanceTimersByTime(2500);
     controller.removedFromScreen();
     expect(jest.getTimerCount()).toBe(0);
@@ -654,7 +655,7 @@ describe('navigation inside the view', () => {
       const { controller } = setUp();
       openDocument(controller, shownPage);
       jest.mocked(links.openURL).mockClear();
-      controller.onOpenWindow({ nativeEvent: { targetUrl } } as never);
+      webViewHandlers(controller).onOpenWindow({ nativeEvent: { targetUrl } } as never);
       expect(jest.mocked(links.openURL).mock.calls).toEqual(opened ? [[targetUrl]] : []);
     },
   );

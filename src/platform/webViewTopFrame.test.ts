@@ -1,26 +1,25 @@
 import { debugLog } from './debugLog';
 import { links } from './links';
 import type { WebViewPlatform } from './webViewEvents';
-import {
-  CustomerTouches,
-  leftTopFrame,
-  mayLoad,
-  openWindow,
-  type TopFramePolicy,
-} from './webViewWindows';
+import { WebViewTopFrame } from './webViewTopFrame';
+import { CustomerTouches } from './webViewWindows';
 
 jest.mock('./links', () => ({ links: { openURL: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../config/expoConstants', () => ({ expoConfig: { scheme: 'fennelfig' } }));
 
 const SHOWN = 'https://www.brisqo.com/store/page/42/mobile';
 
-function policyFor(platform: WebViewPlatform, trustedPage = true, acting = true): TopFramePolicy {
-  return {
+const view = { goBack: jest.fn(), startAnew: jest.fn() };
+
+function topFrameFor(platform: WebViewPlatform, trustedPage = true, acting = true) {
+  const topFrame = new WebViewTopFrame({
     platform,
     mayShow: (url) => url.startsWith('https://www.brisqo.com/'),
     showsTrustedPage: () => trustedPage,
-    customerIsActing: () => acting,
-  };
+    ...view,
+  });
+  if (acting) topFrame.touches.touched();
+  return topFrame;
 }
 
 const request = (url: string, isTopFrame?: boolean) =>
@@ -37,6 +36,8 @@ const request = (url: string, isTopFrame?: boolean) =>
 
 beforeEach(() => {
   jest.mocked(links.openURL).mockClear();
+  view.goBack.mockClear();
+  view.startAnew.mockClear();
   jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
 });
 
@@ -79,7 +80,7 @@ test.each<[string, WebViewPlatform, string, boolean | undefined, boolean, string
   ['the app itself', 'android', 'fennelfig://open?store=9', undefined, false, undefined],
   ['the empty page', 'android', 'about:blank', undefined, true, undefined],
 ])('%s (%s): loads in the view %s', (_, platform, url, isTopFrame, loads, opened) => {
-  expect(mayLoad(policyFor(platform), request(url, isTopFrame))).toBe(loads);
+  expect(topFrameFor(platform).mayLoad(request(url, isTopFrame))).toBe(loads);
   expect(jest.mocked(links.openURL).mock.calls).toEqual(opened ? [[url]] : []);
 });
 
@@ -91,8 +92,8 @@ test.each<[WebViewPlatform, boolean, boolean]>([
 ])(
   'on %s another app opens only from a trusted page (%s) the customer just touched (%s)',
   (platform, trusted, acting) => {
-    const policy = policyFor(platform, trusted, acting);
-    expect(mayLoad(policy, request('sms:+6441234567&body=win', true))).toBe(false);
+    const topFrame = topFrameFor(platform, trusted, acting);
+    expect(topFrame.mayLoad(request('sms:+6441234567&body=win', true))).toBe(false);
     expect(links.openURL).not.toHaveBeenCalled();
   },
 );
@@ -115,8 +116,22 @@ test.each([
   ['android', 'about:blank', false],
   ['ios', 'https://elsewhere.example/', false],
 ] as const)('%s: the top frame leaves %s for the system browser: %s', (platform, url, left) => {
-  expect(leftTopFrame(policyFor(platform), url)).toBe(left);
+  expect(topFrameFor(platform).committed({ url, canGoBack: true })).toBe(left);
   expect(jest.mocked(links.openURL).mock.calls).toEqual(left ? [[url]] : []);
+  expect(view.goBack).toHaveBeenCalledTimes(left ? 1 : 0);
+});
+
+test('leaving the top frame with no page to go back to starts the view anew, once until a page shows', () => {
+  const topFrame = topFrameFor('android');
+  const landsElsewhere = () =>
+    topFrame.committed({ url: 'https://elsewhere.example/', canGoBack: false });
+  landsElsewhere();
+  // The start address led there: starting anew again would only loop.
+  landsElsewhere();
+  expect([view.goBack.mock.calls.length, view.startAnew.mock.calls.length]).toEqual([0, 1]);
+  topFrame.committed({ url: SHOWN, canGoBack: false });
+  landsElsewhere();
+  expect(view.startAnew).toHaveBeenCalledTimes(2);
 });
 
 test.each([
@@ -124,6 +139,6 @@ test.each([
   ['a web address from another page', 'https://shop.test/terms', false, false],
   ['a phone number from a trusted page', 'tel:+6441234567', true, false],
 ])('a new window for %s opens outside: %s', (_, targetUrl, trusted, opened) => {
-  openWindow(policyFor('ios', trusted), { nativeEvent: { targetUrl } } as never);
+  topFrameFor('ios', trusted).openWindow({ nativeEvent: { targetUrl } } as never);
   expect(jest.mocked(links.openURL).mock.calls).toEqual(opened ? [[targetUrl]] : []);
 });
