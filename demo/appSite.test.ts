@@ -12,7 +12,7 @@ const brand = (settings: Record<string, string>) =>
   }) as unknown as BrandSettings;
 
 function get(path: string) {
-  return appSiteRoutes[0](new URL(path, 'http://127.0.0.1:8080'), {} as never);
+  return appSiteRoutes[0](new URL(path, 'http://127.0.0.1:8080'), {} as never, '');
 }
 
 test('the platform vouches for the brand’s app on both phones, as JSON', () => {

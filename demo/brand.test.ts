@@ -14,7 +14,7 @@ const routes: DemoRoute[] = [
 function get(path: string) {
   const url = new URL(path, 'http://127.0.0.1:8080');
   for (const route of routes) {
-    const answer = route(url, {} as never);
+    const answer = route(url, {} as never, '');
     if (answer) return { status: answer.status ?? 200, body: String(answer.body) };
   }
   return undefined;

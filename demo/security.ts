@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
-import type { DemoResponse } from './http';
+import { plain, type DemoResponse } from './http';
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 const HOST = /^(\[[^\]]*\]|[^:]*)(?::(\d+))?$/;
@@ -14,12 +14,6 @@ function isLoopbackHost(host: string | undefined, port: number): boolean {
   if (!match || !LOOPBACK_NAMES.includes(match[1].toLowerCase())) return false;
   return Number(match[2] ?? 80) === port;
 }
-
-const plain = (status: number, body: string): DemoResponse => ({
-  status,
-  contentType: 'text/plain; charset=utf-8',
-  body,
-});
 
 /**
  * The request's address, and the answer that refuses it before any route sees it: another host
@@ -62,10 +56,8 @@ const policy = (directives: Record<string, string>) =>
  * The same demo platform under its loopback names: one platform, several origins. A source list
  * cannot name an IPv6 literal, and the server listens on 127.0.0.1 only, so [::1] is left out.
  */
-const loopbackOrigins = (port: number) =>
-  LOOPBACK_NAMES.filter((name) => !name.startsWith('['))
-    .map((name) => `http://${name}:${port}`)
-    .join(' ');
+export const loopbackOrigins = (port: number): string[] =>
+  LOOPBACK_NAMES.filter((name) => !name.startsWith('[')).map((name) => `http://${name}:${port}`);
 
 const shared = (port: number) => ({
   'default-src': "'self'",
@@ -75,19 +67,25 @@ const shared = (port: number) => ({
   'object-src': "'none'",
   'base-uri': "'none'",
   'form-action': "'self'",
-  'frame-ancestors': `'self' ${loopbackOrigins(port)}`,
+  'frame-ancestors': ["'self'", ...loopbackOrigins(port)].join(' '),
 });
+
+const NO_DOCUMENT = policy({ 'default-src': "'none'", 'frame-ancestors': "'none'" });
 
 /**
  * What each kind of document may load. The app: its own bundle, react-native-web's and Leaflet's
- * inline styles, map tiles, and frames of its own origin or web pages. The storefront: its own
- * files. The demo pages are small static pages with their own inline script. Data answers are no
- * documents. No page runs inline script but the demo pages, so no script address runs either.
+ * inline styles, map tiles, and frames of its own origin, of the off-site pages the storefront
+ * leads to (the demo payment pages) or of web pages. The storefront: its own files. The demo
+ * pages are small static pages with their own inline script. Data answers are no documents. No
+ * page runs inline script but the demo pages, so no script address runs either.
  */
-function contentSecurityPolicy(pathname: string, contentType: string, port: number): string {
-  if (!contentType.startsWith('text/html')) {
-    return policy({ 'default-src': "'none'", 'frame-ancestors': "'none'" });
-  }
+function contentSecurityPolicy(
+  pathname: string,
+  contentType: string,
+  port: number,
+  offSiteOrigins: readonly string[],
+): string {
+  if (!contentType.startsWith('text/html')) return NO_DOCUMENT;
   const base = shared(port);
   if (/^\/store\/page\//.test(pathname)) return policy(base);
   if (pathname.startsWith('/demo/')) {
@@ -97,18 +95,41 @@ function contentSecurityPolicy(pathname: string, contentType: string, port: numb
     ...base,
     'img-src': `'self' data: blob: ${tileOrigin()}`.trim(),
     'font-src': "'self' data:",
-    'frame-src': `'self' ${loopbackOrigins(port)} https:`,
+    'frame-src': ["'self'", ...loopbackOrigins(port), ...offSiteOrigins, 'https:'].join(' '),
   });
 }
 
-/** Headers that every answer carries. */
+/** Headers that every answer of the platform carries. */
 export function securityHeaders(
   pathname: string,
   contentType: string,
   port: number,
+  offSiteOrigins: readonly string[] = [],
 ): Record<string, string> {
   return {
     'X-Content-Type-Options': 'nosniff',
-    'Content-Security-Policy': contentSecurityPolicy(pathname, contentType, port),
+    'Content-Security-Policy': contentSecurityPolicy(pathname, contentType, port, offSiteOrigins),
+  };
+}
+
+/**
+ * Headers of the demo payment pages (another party's site): no script at all, forms only to
+ * their next step (a form's redirects count too), framed only by the app on the platform.
+ */
+export function paymentPageHeaders(
+  contentType: string,
+  platformPort: number,
+  formTargets: readonly string[],
+): Record<string, string> {
+  const document = policy({
+    'default-src': "'none'",
+    'style-src': "'unsafe-inline'",
+    'base-uri': "'none'",
+    'form-action': formTargets.join(' '),
+    'frame-ancestors': loopbackOrigins(platformPort).join(' '),
+  });
+  return {
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Security-Policy': contentType.startsWith('text/html') ? document : NO_DOCUMENT,
   };
 }

@@ -97,7 +97,13 @@ test('the app page runs only its own scripts and frames what it shows', async ()
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
     'frame-ancestors': ["'self'", ...loopback()],
-    'frame-src': ["'self'", ...loopback(), 'https:'],
+    'frame-src': [
+      "'self'",
+      ...loopback(),
+      server.payments.provider,
+      server.payments.bank,
+      'https:',
+    ],
     'img-src': ["'self'", 'data:', 'blob:', 'https://tile.openstreetmap.org'],
   });
 });

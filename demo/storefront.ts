@@ -6,7 +6,8 @@ import { html, json, type DemoResponse, type DemoRoute } from './http';
 import { demoStores } from './locations';
 
 const ASSETS = join(__dirname, 'storefront');
-const STOREFRONT_PAGE = /^\/store\/page\/([^/]+)\/mobile$/;
+/** The address of a brand's storefront page; its head office id is the first group. */
+export const STOREFRONT_PAGE = /^\/store\/page\/([^/]+)\/mobile$/;
 
 const asset = (file: string, contentType: string): DemoResponse => ({
   contentType,

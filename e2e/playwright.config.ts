@@ -16,6 +16,9 @@ function freePort(): number {
 // the workers inherit, so all of them talk to this run's server.
 process.env.E2E_PORT ||= String(freePort());
 const port = Number(process.env.E2E_PORT);
+// The demo payment provider and bank listen on ports of their own, chosen the same way.
+process.env.E2E_PAYMENT_PROVIDER_PORT ||= String(freePort());
+process.env.E2E_BANK_PORT ||= String(freePort());
 
 export default defineConfig({
   testDir: '.',
@@ -46,7 +49,11 @@ export default defineConfig({
     command: `npx tsx scripts/start.ts --no-build`,
     cwd: '..',
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port) },
+    env: {
+      PORT: String(port),
+      PAYMENT_PROVIDER_PORT: process.env.E2E_PAYMENT_PROVIDER_PORT,
+      BANK_PORT: process.env.E2E_BANK_PORT,
+    },
     reuseExistingServer: false,
     stdout: 'ignore',
   },

@@ -15,6 +15,16 @@ test.each<[string | undefined, number | string]>([
   expect(typeof port === 'number' ? port : port.refused).toBe(expected);
 });
 
+test.each<[string | undefined, number | string]>([
+  [undefined, 0],
+  ['0', 0],
+  ['9100', 9100],
+  ['-1', 'BANK_PORT: must be a port number from 0 to 65535 (got "-1")'],
+])('a payment origin may take any free port: BANK_PORT=%p', (value, expected) => {
+  const port = previewPort(value, 'BANK_PORT');
+  expect(typeof port === 'number' ? port : port.refused).toBe(expected);
+});
+
 test('a taken port is one line naming PORT, before anything is built', async () => {
   const taken: Server = await new Promise((done) => {
     const server = createServer().listen(0, '127.0.0.1', () => done(server));
@@ -23,6 +33,9 @@ test('a taken port is one line naming PORT, before anything is built', async () 
   try {
     expect(await portAvailable(port)).toEqual({
       refused: `PORT: ${port} is taken by another program; choose a free one, such as PORT=9000 npm start`,
+    });
+    expect(await portAvailable(port, 'PAYMENT_PROVIDER_PORT')).toEqual({
+      refused: `PAYMENT_PROVIDER_PORT: ${port} is taken by another program; choose a free one, such as PAYMENT_PROVIDER_PORT=9000 npm start`,
     });
   } finally {
     taken.close();

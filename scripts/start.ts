@@ -3,7 +3,13 @@ import { alsoAnswerAs, DEMO_HEADOFFICE_ID } from '../demo/brand';
 import { startDemoServer } from '../demo/server';
 import { loadBrandSettings } from '../src/config/brandSettings';
 import { ROOT } from './buildSettingsReport';
-import { portAvailable, portFailure, previewPort } from './previewPort';
+import {
+  portAvailable,
+  portFailure,
+  PORT_SETTINGS,
+  previewPort,
+  type PortSetting,
+} from './previewPort';
 import { buildEnv, buildWeb, webDir } from './webPreview';
 
 /** Stops with one line, no stack: what the person who started the preview can act on. */
@@ -13,11 +19,15 @@ function stop(line: string): never {
 }
 
 async function main() {
-  // The port is checked first: a taken one would otherwise be found after the whole web build.
-  const port = previewPort(process.env.PORT);
-  if (typeof port !== 'number') stop(port.refused);
-  const available = await portAvailable(port);
-  if (available !== true) stop(available.refused);
+  // The ports are checked first: a taken one would otherwise be found after the whole web build.
+  const ports = {} as Record<PortSetting, number>;
+  for (const name of Object.keys(PORT_SETTINGS) as PortSetting[]) {
+    const port = previewPort(process.env[name], name);
+    if (typeof port !== 'number') stop(port.refused);
+    const available = port === 0 || (await portAvailable(port, name));
+    if (available !== true) stop(available.refused);
+    ports[name] = port;
+  }
   if (!process.argv.includes('--no-build')) buildWeb(true);
   const settings = loadBrandSettings({ ...process.env, ...buildEnv(true) }, ROOT, {
     sameOrigin: true,
@@ -27,10 +37,15 @@ async function main() {
   if (headOffice !== String(DEMO_HEADOFFICE_ID)) alsoAnswerAs(headOffice);
   // The app-link files name the brand's phone app, which its phone build's settings describe.
   serveAppSiteFor(loadBrandSettings(process.env, ROOT));
-  const { origin } = await startDemoServer(port, webDir(true)).catch((failure) =>
-    stop(portFailure(port, failure)),
-  );
+  const { origin, payments } = await startDemoServer(ports.PORT, webDir(true), {
+    providerPort: ports.PAYMENT_PROVIDER_PORT,
+    bankPort: ports.BANK_PORT,
+  }).catch((failure: NodeJS.ErrnoException & { port?: number }) => {
+    const name = (Object.keys(ports) as PortSetting[]).find((key) => ports[key] === failure.port);
+    return stop(portFailure(failure.port ?? ports.PORT, failure, name ?? 'PORT'));
+  });
   console.log(`\nThe app of brand "${settings.BRAND}" with the demo platform: open ${origin}/\n`);
+  console.log(`  its checkout pays at ${payments.provider} and ${payments.bank}\n`);
   if (headOffice !== String(DEMO_HEADOFFICE_ID)) {
     console.log(
       `  The demo platform answers as head office ${headOffice} with the demo brand's data (its` +

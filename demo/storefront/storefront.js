@@ -3,15 +3,7 @@
   'use strict';
 
   const CUSTOMER_KEY = 'demo-storefront-customer';
-  const MENU = [
-    { name: 'Charred lamb souvlaki', desc: 'Oregano, lemon, garlic yoghurt', price: '$19.50' },
-    { name: 'Fig & halloumi salad', desc: 'Rocket, walnuts, pomegranate', price: '$16.00' },
-    { name: 'Fennel-roasted chicken', desc: 'Half bird, smoked paprika potatoes', price: '$24.00' },
-    { name: 'Mezze board', desc: 'Hummus, baba ganoush, warm pita', price: '$21.00' },
-    { name: 'Spanakopita', desc: 'Spinach, feta, dill, filo', price: '$12.50' },
-    { name: 'Orange blossom panna cotta', desc: 'Pistachio crumb', price: '$9.00' },
-  ];
-
+  const BASKET_KEY = 'demo-storefront-basket';
   const query = new URLSearchParams(location.search);
   let ready = false;
   let readyCallbacks = [];
@@ -20,6 +12,10 @@
   let locations = [];
   let currentPage = 'main';
   let customer = sessionStorage.getItem(CUSTOMER_KEY);
+  let menu = [];
+  let editing = null;
+  // The dishes' names: the basket outlives a trip to the payment pages and back.
+  let basket = JSON.parse(sessionStorage.getItem(BASKET_KEY) || '[]');
 
   const $ = function (id) {
     return document.getElementById(id);
@@ -76,11 +72,109 @@
     fire(customerEvents.logOut);
   }
 
+  const price = function (cents) {
+    return '$' + (cents / 100).toFixed(2);
+  };
+
   function openEditor(dish) {
+    editing = dish;
     $('editor-title').textContent = dish.name;
-    $('editor-price').textContent = dish.price;
+    $('editor-price').textContent = price(dish.cents);
     $('order-editor').hidden = false;
     fire(uiEvents.showOrderEditor);
+  }
+
+  function setBasket(names) {
+    basket = names;
+    sessionStorage.setItem(BASKET_KEY, JSON.stringify(basket));
+    const dishes = basket
+      .map(function (name) {
+        return menu.filter(function (dish) {
+          return dish.name === name;
+        })[0];
+      })
+      .filter(Boolean);
+    $('basket').replaceChildren(
+      ...dishes.map(function (dish) {
+        const line = document.createElement('li');
+        line.textContent = dish.name + ' · ' + price(dish.cents);
+        return line;
+      }),
+    );
+    $('basket-total').textContent = price(
+      dishes.reduce(function (sum, dish) {
+        return sum + dish.cents;
+      }, 0),
+    );
+    $('checkout').hidden = dishes.length === 0;
+  }
+
+  /** The platform opens the payment; the customer pays on the provider's pages. */
+  function pay() {
+    $('pay-button').disabled = true;
+    $('checkout-status').textContent = 'Opening the secure payment page…';
+    fetch('/demo/storefront/orders', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ items: basket, returnAddress: location.href }),
+    })
+      .then(function (response) {
+        if (!response.ok) throw new Error('order refused');
+        return response.json();
+      })
+      .then(
+        function (order) {
+          location.assign(order.paymentAddress);
+        },
+        function () {
+          $('pay-button').disabled = false;
+          $('checkout-status').textContent = 'The payment could not start. Please try again.';
+        },
+      );
+  }
+
+  const CONFIRMATIONS = {
+    paid: function (order) {
+      return [
+        'Thank you! Order ' + order.number + ' is paid',
+        order.total + ' · ' + order.items.join(', '),
+      ];
+    },
+    declined: function (order) {
+      return [
+        'The payment for order ' + order.number + ' was declined',
+        'Your basket is still here: you can pay again.',
+      ];
+    },
+    'awaiting payment': function (order) {
+      return [
+        'Order ' + order.number + ' is not paid yet',
+        'Your basket is still here: you can pay again.',
+      ];
+    },
+  };
+
+  /** Back from the payment pages: the order's status as the platform has it. */
+  function showOrder(id) {
+    fetch('/demo/storefront/orders/' + encodeURIComponent(id))
+      .then(function (response) {
+        if (!response.ok) throw new Error('no such order');
+        return response.json();
+      })
+      .then(
+        function (order) {
+          const text = (CONFIRMATIONS[order.status] || CONFIRMATIONS['awaiting payment'])(order);
+          if (order.status === 'paid') setBasket([]);
+          $('confirmation-title').textContent = text[0];
+          $('confirmation-text').textContent = text[1];
+          $('order-confirmation').hidden = false;
+        },
+        function () {
+          $('confirmation-title').textContent = 'That order is not known here';
+          $('confirmation-text').textContent = '';
+          $('order-confirmation').hidden = false;
+        },
+      );
   }
 
   function closeEditor() {
@@ -149,21 +243,6 @@
   $('platform-line').textContent = window.Brisqo.app.platform
     ? 'ordering in the ' + window.Brisqo.app.platform + ' app'
     : 'ordering online';
-  MENU.forEach(function (dish) {
-    const item = document.createElement('li');
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.innerHTML =
-      '<span><span class="dish"></span><span class="desc"></span></span><span></span>';
-    button.querySelector('.dish').textContent = dish.name;
-    button.querySelector('.desc').textContent = dish.desc;
-    button.lastChild.textContent = dish.price;
-    button.addEventListener('click', function () {
-      openEditor(dish);
-    });
-    item.appendChild(button);
-    $('menu').appendChild(item);
-  });
   Array.prototype.forEach.call(document.querySelectorAll('[data-section]'), function (button) {
     button.addEventListener('click', function () {
       const name = button.getAttribute('data-section');
@@ -186,27 +265,61 @@
     postToApp('analytics', 'REGISTERED_CUSTOMER');
   });
   $('editor-close').addEventListener('click', closeEditor);
-  $('editor-add').addEventListener('click', closeEditor);
+  $('editor-add').addEventListener('click', function () {
+    if (editing) setBasket(basket.concat([editing.name]));
+    closeEditor();
+  });
+  $('pay-button').addEventListener('click', pay);
   showSection('ordering');
   showCustomer();
 
-  // The storefront is ready once its store list has arrived (or failed to).
-  fetch('/demo/storefront/locations.json')
-    .then(function (response) {
+  function showMenu(dishes) {
+    menu = dishes;
+    dishes.forEach(function (dish) {
+      const item = document.createElement('li');
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.innerHTML =
+        '<span><span class="dish"></span><span class="desc"></span></span><span></span>';
+      button.querySelector('.dish').textContent = dish.name;
+      button.querySelector('.desc').textContent = dish.desc;
+      button.lastChild.textContent = price(dish.cents);
+      button.addEventListener('click', function () {
+        openEditor(dish);
+      });
+      item.appendChild(button);
+      $('menu').appendChild(item);
+    });
+    setBasket(basket);
+  }
+
+  const load = function (address) {
+    return fetch(address).then(function (response) {
+      if (!response.ok) throw new Error(address + ': ' + response.status);
       return response.json();
-    })
-    .then(
+    });
+  };
+
+  if (query.get('order')) showOrder(query.get('order'));
+
+  // The storefront is ready once its menu and store list have arrived (or failed to).
+  Promise.all([
+    load('/demo/storefront/menu.json').then(showMenu, function () {
+      $('menu-status').textContent = 'The menu could not be loaded.';
+      return 'failed';
+    }),
+    load('/demo/storefront/locations.json').then(
       function (list) {
         locations = list;
       },
       function () {
         locations = [];
       },
-    )
-    .then(function () {
-      $('menu-status').hidden = true;
-      ready = true;
-      fire(readyCallbacks);
-      readyCallbacks = [];
-    });
+    ),
+  ]).then(function (results) {
+    $('menu-status').hidden = results[0] !== 'failed';
+    ready = true;
+    fire(readyCallbacks);
+    readyCallbacks = [];
+  });
 })();
