@@ -9,7 +9,18 @@ const seenAtCreation: unknown[] = [];
 jest.mock('../navigation/AppNavigator', () => ({
   WelcomeStack: () => {
     const { StoreRegistry } = require('../stores/StoreRegistry');
-    seenAtCreation.push(StoreRegistry.appConfigStore.headoffice_id);
+    seenAtCreation.push(`navigator ${StoreRegistry.appConfigStore.headoffice_id}`);
+    return null;
+  },
+}));
+// Notes when the storefront's web view is made (its first commit), with the address it starts at.
+jest.mock('../platform/webView', () => ({
+  WebView: ({ source }: { source?: { uri: string } }) => {
+    const { useLayoutEffect } = require('react');
+    const [startedAt] = require('react').useState(source?.uri.split('#')[0]);
+    useLayoutEffect(() => {
+      seenAtCreation.push(`web view at ${startedAt}`);
+    }, [startedAt]);
     return null;
   },
 }));
@@ -49,7 +60,7 @@ beforeEach(() => {
   links.addUrlListener.mockReturnValue({ remove });
 });
 
-test('mounting hands over the launch properties before the screens exist, then fetches', async () => {
+test('the storefront starts at the launch head office first, then the navigator comes; then the requests', async () => {
   const order: string[] = [];
   apiRequest.mockImplementation((options: { headoffice_id: unknown; endpoint: string[] }) => {
     order.push(`request ${options.headoffice_id} [${options.endpoint.join('/')}]`);
@@ -67,7 +78,11 @@ test('mounting hands over the launch properties before the screens exist, then f
     'request 42 []',
     'permission with 0 arguments',
   ]);
-  expect(seenAtCreation).toEqual([42]);
+  // The web view is made with the first commit, before the navigator is even drawn.
+  expect(seenAtCreation).toEqual([
+    expect.stringMatching(/^web view at .*store\/page\/42\/mobile\?platform=/),
+    'navigator 42',
+  ]);
   expect(StoreRegistry.appMetricsStore.native_side_start_time).toBe(1000);
   expect(StoreRegistry.appMetricsStore.js_side_start_time).toBeGreaterThan(1000);
   expect(links.addUrlListener).toHaveBeenCalledTimes(1);

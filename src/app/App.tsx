@@ -18,6 +18,7 @@ import { links } from '../platform/links';
 import { notifications } from '../platform/notifications';
 import { StoreProvider } from '../stores/StoreProvider';
 import { StoreRegistry } from '../stores/StoreRegistry';
+import { StorefrontHost } from '../storefront/StorefrontLayer';
 import { SharedStyles } from '../ui/SharedStyles';
 import { checkedLaunchProperties } from './checkedLaunchProperties';
 import { debugLog } from '../platform/debugLog';
@@ -37,6 +38,8 @@ export class App extends Component<Partial<LaunchProperties>, { mounted: boolean
 
   constructor(props: Partial<LaunchProperties>) {
     super(props);
+    // The storefront's web view is created with the first drawing and takes the head office id then.
+    StoreRegistry.appConfigStore.setBasicInfo(checkedLaunchProperties(props));
     initFacebookSdk();
     crashReporter.init(buildSettings.RAYGUN_API_KEY, crashVersionText);
     void this.setUpCrashesCustomData();
@@ -68,7 +71,6 @@ export class App extends Component<Partial<LaunchProperties>, { mounted: boolean
       native_side_start_time: this.props.native_side_start_time,
       js_side_start_time: Date.now(),
     });
-    StoreRegistry.appConfigStore.setBasicInfo(checkedLaunchProperties(this.props));
     StoreRegistry.appConfigStore.fetchAppConfigData();
     this.linkSubscription = links.addUrlListener(this.handleUrl);
     this.stopServices = [
@@ -76,7 +78,7 @@ export class App extends Component<Partial<LaunchProperties>, { mounted: boolean
       notifications.start(DeepLinkManager.openNotification),
     ];
     requestLocationPermission();
-    // Screens take the head office id when they are created, so they come after the steps above.
+    // The navigator and its screens follow in a second pass: the storefront's request leaves first.
     this.setState({ mounted: true });
   }
 
@@ -98,15 +100,17 @@ export class App extends Component<Partial<LaunchProperties>, { mounted: boolean
       <GestureHandlerRootView style={SharedStyles.container}>
         <StoreProvider stores={StoreRegistry}>
           <SafeAreaProvider>
-            {this.state.mounted ? (
-              <NavigationContainer
-                ref={this.attachNavigation}
-                onReady={() => DeepLinkManager.setReady(true)}
-                documentTitle={{ enabled: false }}
-              >
-                <WelcomeStack />
-              </NavigationContainer>
-            ) : null}
+            <StorefrontHost>
+              {this.state.mounted ? (
+                <NavigationContainer
+                  ref={this.attachNavigation}
+                  onReady={() => DeepLinkManager.setReady(true)}
+                  documentTitle={{ enabled: false }}
+                >
+                  <WelcomeStack />
+                </NavigationContainer>
+              ) : null}
+            </StorefrontHost>
           </SafeAreaProvider>
         </StoreProvider>
       </GestureHandlerRootView>

@@ -1,5 +1,6 @@
 // The screen registry: every screen of the navigator tree, under its fixed name.
-export { OrdersScreen } from '../storefront/OrdersScreen';
+// The Order tab's route shows the storefront layer, which the root creates (StorefrontLayer.tsx).
+export { StorefrontSlot as OrdersScreen } from '../storefront/StorefrontLayer';
 export { WebViewScreen } from '../screens/WebViewScreen';
 export { LocationsScreen } from '../locations/LocationsScreen';
 export { AboutScreen } from '../screens/AboutScreen';

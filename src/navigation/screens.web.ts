@@ -9,7 +9,7 @@ import { ScreenLoading } from './ScreenLoading';
 // The screen registry in the browser: the first tab's screen comes with the start-up script, the
 // store map (with its map library) in a chunk of its own and every other screen in one more, both
 // fetched once the page is idle, or at the first visit.
-export { OrdersScreen } from '../storefront/OrdersScreen';
+export { StorefrontSlot as OrdersScreen } from '../storefront/StorefrontLayer';
 
 const lazy = <Screen extends ComponentType<never>>(load: () => Promise<Screen>) =>
   lazyScreen(load, ScreenLoading);
