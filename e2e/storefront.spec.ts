@@ -170,6 +170,27 @@ test.describe('with the browser’s position', () => {
   });
 });
 
+test('the page asks for the storefront while the app’s script is still held back; the app takes that load over', async ({
+  page,
+}) => {
+  const requested = countStorefrontRequests(page);
+  let asked!: () => void;
+  const storefrontAsked = new Promise<void>((resolve) => (asked = resolve));
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === STOREFRONT_PATH) asked();
+  });
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await storefrontAsked;
+    await route.continue();
+  });
+  await openStorefront(page);
+  expect(requested).toHaveLength(1);
+  await expect(page.locator('iframe')).toHaveCount(1);
+  await expect(storefront(page).getByTestId('page-log').locator('li').first()).toHaveText(
+    'loadCompleteSuccess {}',
+  );
+});
+
 test('across a whole journey the storefront document is requested exactly once', async ({
   page,
 }) => {

@@ -3,8 +3,9 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { settingsFingerprint } from '../src/config/brandSettings';
+import { runtimeSettings, settingsFingerprint } from '../src/config/brandSettings';
 import { ROOT, settingsForBuild } from './buildSettingsReport';
+import { addStorefrontStart } from './storefrontStart';
 
 const SOURCES = [
   'src',
@@ -14,6 +15,7 @@ const SOURCES = [
   'metro.config.js',
   'package-lock.json',
   'babel.config.js',
+  'scripts/storefrontStart.ts',
 ];
 
 /**
@@ -67,6 +69,7 @@ export function buildWeb(preview: boolean): void {
     env: { ...env, CI: '1' },
   });
   if (result.status !== 0) throw new Error('web build failed');
+  addStorefrontStart(dir, runtimeSettings(settings, { withSecrets: false }));
   writeFileSync(stampFile, stamp);
 }
 

@@ -3,6 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { loadBrandSettings, runtimeSettings } from '../../src/config/brandSettings';
+import { addStorefrontStart } from '../storefrontStart';
 import { buildEnv } from '../webPreview';
 
 const ROOT = resolve(__dirname, '../..');
@@ -91,7 +93,18 @@ export async function buildForBench(beforeRef?: string): Promise<BenchBuilds> {
       console.log(`... and the app at ${beforeRef}`);
     }
     await Promise.all([
-      exportBuild(ROOT, ['web'], builds.app, join(base, 'cache-app'), previewEnv),
+      // As the preview is built: the page starts the storefront itself.
+      exportBuild(ROOT, ['web'], builds.app, join(base, 'cache-app'), previewEnv).then(() =>
+        addStorefrontStart(
+          builds.app,
+          runtimeSettings(
+            loadBrandSettings({ ...process.env, ...previewEnv }, ROOT, { sameOrigin: true }),
+            {
+              withSecrets: false,
+            },
+          ),
+        ),
+      ),
       ...(builds.before
         ? [
             exportBuild(

@@ -3,24 +3,16 @@ import { locale } from '../platform/locale';
 import { platformName } from '../platform/platformName';
 import { buildSettings } from './buildSettings';
 import { pageScripts } from './pageScripts';
+import {
+  NATIVE_VERSION,
+  STOREFRONT_LOADING_FRAGMENT,
+  storefrontPrefix,
+  storefrontSuffix,
+} from './storefrontAddress';
 
 const baseHost = buildSettings.BASE_HOST;
-const storefrontURLPrefix = `${baseHost}store/page/`;
+const storefrontURLPrefix = storefrontPrefix(buildSettings);
 const whitelistURL = `${baseHost}api/1/payment_processors_domain_whitelist`;
-const nativeVersion = 1;
-
-function storefrontURLSuffix(): string {
-  const language = locale.languageCode();
-  return [
-    `/mobile?platform=${platformName}`,
-    '&native=1',
-    `&native_version=${nativeVersion}`,
-    `&screenshot_mode=${buildSettings.ENABLE_SCREENSHOT_MODE}`,
-    language ? `&language=${language}` : '',
-    buildSettings.LOCATION_ID ? `&location_id=${buildSettings.LOCATION_ID}` : '',
-    buildSettings.ORDER_METHOD ? `&method=${buildSettings.ORDER_METHOD}` : '',
-  ].join('');
-}
 
 const whitelistDefault = Object.freeze([
   storefrontURLPrefix,
@@ -56,11 +48,11 @@ export interface DeviceRecord {
 
 /** Service endpoints and page scripts; fixed for the run from the first use on. */
 export const StorefrontConfig = Object.freeze({
-  nativeVersion,
+  nativeVersion: NATIVE_VERSION,
   baseHost,
   storefrontURLPrefix,
-  storefrontURLSuffix: storefrontURLSuffix(),
-  storefrontURLLoadingFragment: 'brisqo_app_loading',
+  storefrontURLSuffix: storefrontSuffix(buildSettings, platformName, locale.languageCode()),
+  storefrontURLLoadingFragment: STOREFRONT_LOADING_FRAGMENT,
   whitelistURL,
   whitelistDefault,
   backupWhitelist: Object.freeze([...whitelistDefault, ...paymentProviderOrigins]),

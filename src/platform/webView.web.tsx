@@ -2,6 +2,7 @@ import {
   forwardRef,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
@@ -9,6 +10,7 @@ import {
 import { StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 
 import { debugLog } from './debugLog';
+import { placeFrame, takeEarlyFrame } from './earlyFrame.web';
 import { platformName } from './platformName';
 import { CONTENT_LOST_EVENT, reportContentLoss } from './webViewContentLoss.web';
 import {
@@ -107,6 +109,13 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     const source = props.source as { uri?: string; html?: string } | undefined;
     const uri = source?.uri;
     const html = source?.html;
+    // The frame the page itself started for this address, taken over rather than loaded again.
+    const [earlyFrame] = useState(() =>
+      uri === undefined || html !== undefined
+        ? undefined
+        : takeEarlyFrame(absolute(uri), sandboxFor(props, false)),
+    );
+    const container = useRef<View>(null);
 
     const navState = (url: string, isLoading = false): WebViewNativeEvent => {
       const win = scriptableWindow(frame.current);
@@ -209,9 +218,32 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     }));
 
     // A new address loads the new page; the same address again does nothing.
+    const startedEarly = useRef(earlyFrame && uri);
     useEffect(() => {
-      if (uri !== undefined) load(uri);
+      if (uri === startedEarly.current) startedEarly.current = undefined;
+      else if (uri !== undefined) load(uri);
     }, [uri]);
+
+    // The taken frame goes into this view's element; a load it finished before is reported now.
+    const [loadedEarly, setLoadedEarly] = useState(false);
+    useLayoutEffect(() => {
+      if (!earlyFrame) return;
+      const into = container.current as unknown as HTMLElement;
+      earlyFrame.title = props.accessibilityLabel ?? 'web content';
+      earlyFrame.style.cssText = FRAME_STYLE;
+      ownLoad.current = absolute(uri!);
+      frame.current = earlyFrame;
+      setLoadedEarly(placeFrame(earlyFrame, into) > 0);
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [earlyFrame]);
+    useEffect(() => {
+      if (loadedEarly) onFrameLoad();
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [loadedEarly]);
+    useEffect(() => {
+      earlyFrame?.addEventListener('load', onFrameLoad);
+      return () => earlyFrame?.removeEventListener('load', onFrameLoad);
+    });
 
     // A page that outlives its view asks nothing of the app any more.
     const mounted = useRef(true);
@@ -381,28 +413,38 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       ) : null;
 
     return (
-      <View testID={props.testID} style={[styles.container, props.containerStyle, props.style]}>
-        <iframe
-          // A new inline document gets a new frame: Chromium can drop a srcdoc change that lands
-          // while the frame's previous document is still loading.
-          key={html === undefined ? 'address' : `html:${html}`}
-          ref={frame}
-          title={props.accessibilityLabel ?? 'web content'}
-          srcDoc={html === undefined ? undefined : withLinksOutside(html)}
-          sandbox={sandboxFor(props, html !== undefined)}
-          onLoad={onFrameLoad}
-          style={{
-            border: 0,
-            flex: 1,
-            width: '100%',
-            height: '100%',
-            backgroundColor: '#ffffff',
-          }}
-        />
+      <View
+        ref={container}
+        testID={props.testID}
+        style={[styles.container, props.containerStyle, props.style]}
+      >
+        {earlyFrame ? null : (
+          <iframe
+            // A new inline document gets a new frame: Chromium can drop a srcdoc change that lands
+            // while the frame's previous document is still loading.
+            key={html === undefined ? 'address' : `html:${html}`}
+            ref={frame}
+            title={props.accessibilityLabel ?? 'web content'}
+            srcDoc={html === undefined ? undefined : withLinksOutside(html)}
+            sandbox={sandboxFor(props, html !== undefined)}
+            onLoad={onFrameLoad}
+            style={{
+              border: 0,
+              flex: 1,
+              width: '100%',
+              height: '100%',
+              backgroundColor: '#ffffff',
+            }}
+          />
+        )}
         {overlay}
       </View>
     );
   },
 );
+
+/** The frame's own style, as React draws it. */
+const FRAME_STYLE =
+  'border: 0; flex: 1 1 0%; width: 100%; height: 100%; background-color: #ffffff;';
 
 const styles = StyleSheet.create({ container: { flex: 1, overflow: 'hidden' } });

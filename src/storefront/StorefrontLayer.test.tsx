@@ -1,4 +1,4 @@
-import type { NavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -78,7 +78,7 @@ test('the web view comes before any navigator, shows only over the Order tab and
   ];
   const shown: boolean[] = [];
   for (const [route, params] of visits) {
-    act(() => ref.current?.navigate(route as never, params as never));
+    act(() => ref.current?.dispatch(CommonActions.navigate(route, params)));
     shown.push(layerShown());
   }
   expect(shown).toEqual([false, true, false, false, true, false]);

@@ -3,6 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { apiRequest } from '../api/apiRequest';
 import type { LaunchProperties } from '../app/LaunchProperties';
 import { StorefrontConfig } from '../config/StorefrontConfig';
+import { storefrontAddress } from '../config/storefrontAddress';
 import { AppConfig, PolicyVisibility } from './AppConfig';
 import { appConfigEndpoint, takePrefetchedAppConfig } from './appConfigPrefetch';
 import { colourHex } from './colourHex';
@@ -60,12 +61,10 @@ export class AppConfigStore {
   }
 
   get urlToLoad(): string {
-    return (
-      StorefrontConfig.storefrontURLPrefix +
-      this.headoffice_id +
-      StorefrontConfig.storefrontURLSuffix +
-      '#' +
-      StorefrontConfig.storefrontURLLoadingFragment
+    return storefrontAddress(
+      StorefrontConfig.storefrontURLPrefix,
+      this.headoffice_id,
+      StorefrontConfig.storefrontURLSuffix,
     );
   }
 
