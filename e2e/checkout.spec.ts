@@ -75,7 +75,7 @@ for (const [platform, way] of cases) {
   });
 }
 
-test('the payment pages have no serious accessibility findings; a declined payment keeps the basket', async ({
+test('the storefront and the payment pages have no serious accessibility findings; a declined payment keeps the basket', async ({
   page,
 }) => {
   /** The blocking findings of the shown frames, one of which shows the page at that path. */
@@ -90,6 +90,7 @@ test('the payment pages have no serious accessibility findings; a declined payme
   };
   await openApp(page);
   await bridgeInstalled(page);
+  expect(await findings(/^\/store\/page\//)).toEqual([]);
   await payForTwoDishes(page);
   expect(await findings(/^\/pay\//)).toEqual([]);
   await goToTheBank(page, 'card');
