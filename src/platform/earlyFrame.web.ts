@@ -37,3 +37,46 @@ export function placeFrame(frame: HTMLIFrameElement, into: Element): number {
   (into as Movable).moveBefore!(frame, into.firstChild);
   return Number(frame.getAttribute(EARLY_FRAME_LOADS) ?? 0);
 }
+
+/** How long the app's first render may wait for the early frame's first picture. */
+export const EARLY_FRAME_WAIT_MS = 500;
+
+/**
+ * Runs `next` once the early frame has drawn its first picture, at once without such a frame,
+ * and never later than the wait above. A phone draws its web view in a process of its own; here
+ * the frame shares the one thread with the app, whose first render is one long task.
+ */
+export function afterEarlyFrameDrawn(next: () => void): void {
+  const frame = globalThis.document?.getElementById(EARLY_FRAME_ID);
+  if (!(frame instanceof HTMLIFrameElement)) {
+    next();
+    return;
+  }
+  let waiting = true;
+  const go = () => {
+    if (!waiting) return;
+    waiting = false;
+    next();
+  };
+  const timer = setTimeout(go, EARLY_FRAME_WAIT_MS);
+  const look = () => {
+    if (!waiting) return;
+    const win = frame.contentWindow;
+    let drawn: boolean;
+    try {
+      drawn =
+        win?.location.href !== 'about:blank' &&
+        win!.performance.getEntriesByType('paint').length > 0;
+    } catch {
+      // A frame the app cannot read is no storefront of its own to wait for.
+      drawn = true;
+    }
+    if (!drawn) {
+      requestAnimationFrame(look);
+      return;
+    }
+    clearTimeout(timer);
+    go();
+  };
+  look();
+}
