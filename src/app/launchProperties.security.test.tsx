@@ -39,6 +39,8 @@ test('hostile launch properties never reach a request address, the storefront ad
       /^https:\/\/www\.brisqo\.com\/api\/1\/headoffice\/1042\/storefronts\/nativeappconfig\/(ios|android)\/3\.12\.1$/,
     ),
     'https://www.brisqo.com/api/1/headoffice/1042/',
+    // The storefront, made with the root, asks for the payment allow-list: no launch property in it.
+    'https://www.brisqo.com/api/1/payment_processors_domain_whitelist',
   ]);
   const store = StoreRegistry.appConfigStore;
   expect(store.urlToLoad).toMatch(/^https:\/\/www\.brisqo\.com\/store\/page\/1042\/mobile\?/);
