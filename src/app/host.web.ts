@@ -1,16 +1,12 @@
 import { AppRegistry } from 'react-native';
 
-import { afterEarlyFrameDrawn } from '../platform/earlyFrame.web';
 import { launchPropertiesFromQuery } from './launchPropertiesFromQuery';
 
 /** The browser page stands in for the native host: it hands the root launch properties from its address. */
 export function startHost(appName: string): void {
   const rootTag = document.getElementById('root');
-  // The storefront's first picture goes before the app's first render, as on a phone.
-  afterEarlyFrameDrawn(() =>
-    AppRegistry.runApplication(appName, {
-      rootTag,
-      initialProps: launchPropertiesFromQuery(window.location.search, performance.timeOrigin),
-    }),
-  );
+  AppRegistry.runApplication(appName, {
+    rootTag,
+    initialProps: launchPropertiesFromQuery(window.location.search, performance.timeOrigin),
+  });
 }

@@ -1,12 +1,6 @@
 import { act, type ReactNode } from 'react';
 
-import {
-  ADDRESS_FRAME_SANDBOX,
-  afterEarlyFrameDrawn,
-  EARLY_FRAME_ID,
-  EARLY_FRAME_LOADS,
-  EARLY_FRAME_WAIT_MS,
-} from './earlyFrame.web';
+import { ADDRESS_FRAME_SANDBOX, EARLY_FRAME_ID, EARLY_FRAME_LOADS } from './earlyFrame.web';
 import { WebView } from './webView.web';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -87,38 +81,4 @@ test.each([
   expect(started.isConnected).toBe(false);
   expect(host.querySelectorAll('iframe')).toHaveLength(1);
   expect(host.querySelector('iframe')).not.toBe(started);
-});
-
-test('the app waits for the frame’s first picture, but never longer than its limit; without a frame it starts at once', () => {
-  jest.useFakeTimers();
-  const started = jest.fn();
-  afterEarlyFrameDrawn(started);
-  expect(started).toHaveBeenCalledTimes(1);
-
-  const paints: string[] = [];
-  const painting = () => {
-    const frame = pageFrame(ADDRESS);
-    Object.defineProperty(frame.contentWindow, 'performance', {
-      value: { getEntriesByType: () => paints },
-    });
-  };
-  started.mockClear();
-  painting();
-  afterEarlyFrameDrawn(started);
-  jest.advanceTimersByTime(100);
-  expect(started).not.toHaveBeenCalled();
-  paints.push('first-paint');
-  jest.advanceTimersByTime(20);
-  expect(started).toHaveBeenCalledTimes(1);
-
-  started.mockClear();
-  paints.length = 0;
-  document.getElementById(EARLY_FRAME_ID)!.remove();
-  painting();
-  afterEarlyFrameDrawn(started);
-  jest.advanceTimersByTime(EARLY_FRAME_WAIT_MS - 1);
-  expect(started).not.toHaveBeenCalled();
-  jest.advanceTimersByTime(1000);
-  expect(started).toHaveBeenCalledTimes(1);
-  jest.useRealTimers();
 });
