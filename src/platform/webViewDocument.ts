@@ -12,7 +12,8 @@ export interface DocumentHost {
   later(delay: number, run: () => void): void;
   newKey(): string;
   probeScript(nonce: string): string;
-  bridgeScript(key: string): string;
+  /** The bridge with its key, for the named document only. */
+  bridgeScript(key: string, documentName: string): string;
   /** A document of ours is new in the top frame and has loaded. */
   documentLoaded(): void;
   loadFailed(): void;
@@ -167,6 +168,6 @@ export class WebViewDocument {
   private injectBridge(name: string): void {
     if (this.documentName !== name || this.keys.has(name)) return;
     const key = this.host.newKey();
-    if (this.host.inject(this.host.bridgeScript(key))) this.keys.set(name, key);
+    if (this.host.inject(this.host.bridgeScript(key, name))) this.keys.set(name, key);
   }
 }

@@ -9,16 +9,19 @@ import type { WebViewNavigationEvent } from '../platform/webViewTypes';
 import { createStores } from '../stores/StoreRegistry';
 import {
   BRIDGE_SETTLED_MS,
+  documentOf,
   happen,
   isProbe,
   keyOf,
   messageEvent,
   openDocument,
+  PLATFORM,
   sealed,
   storefrontDocument,
   unwrapped,
   webViewStandIn,
 } from '../testing/storefrontPage';
+import { recordedSequence, replay } from '../testing/webViewEventSequences';
 import * as nativeSignIn from './nativeSignIn';
 import { showNetworkAlert } from './NetworkAlert';
 import { StorefrontController, webViewHandlers } from './StorefrontController';
@@ -92,8 +95,9 @@ describe('a page load', () => {
     expect(stores.appMetricsStore.js_side_webview_loaded_time).toBe(Date.now());
     jest.advanceTimersByTime(Math.max(BRIDGE_DELAY, 1));
     expect(injected()).toHaveLength(3);
-    expect(injected()[2]).toBe(
-      StorefrontConfig.jsForSendMessageToNativeContainer(keyOf(injected()[2])!),
+    const bridge = injected()[2];
+    expect(bridge).toBe(
+      StorefrontConfig.jsForSendMessageToNativeContainer(keyOf(bridge)!, documentOf(bridge)!),
     );
   });
 
@@ -216,6 +220,23 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     controller.performFacebookLogin();
     jest.mocked(nativeSignIn.performFacebookLogin).mock.calls[0][0]('hand-over');
     expect(injected()).not.toContain('hand-over');
+  });
+
+  test('the storefront moves to another of its pages before the first one’s bridge went in: the new page gets its own, and its messages count', () => {
+    const { stores, controller, webView } = setUp();
+    happen(controller, 'full load', controller.webViewUrl);
+    jest.advanceTimersByTime(1);
+    // The next page commits before the first page's bridge is due, and finishes after it.
+    const steps = recordedSequence(PLATFORM, 'full load', CHECKOUT);
+    const finish = steps.findIndex(([callback]) => callback === 'onLoad');
+    webView.show('full load', CHECKOUT);
+    replay(webViewHandlers(controller), steps.slice(0, finish));
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    replay(webViewHandlers(controller), steps.slice(finish));
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    webView.runInShownPage("sendMessageToNativeContainer('selectTab', 'customer')");
+    jest.advanceTimersByTime(1);
+    expect(stores.tabBarStore.currentTab).toBe('RewardsTab');
   });
 
   androidOnly('Sign in with Apple from the page works after its address was refused', () => {

@@ -67,7 +67,7 @@ export type StorefrontStores = Pick<
 export class StorefrontController implements BridgeMessageContext {
   webViewUrl: string;
   loadCompleteSuccess = false;
-  /** Builds the bridge script for one document's key. */
+  /** Builds the bridge script for one document, with its key. */
   jsCommand = StorefrontConfig.jsForSendMessageToNativeContainer;
   urlLocalEdit: string | undefined = undefined;
   bootSplashHidden = false;
@@ -91,7 +91,7 @@ export class StorefrontController implements BridgeMessageContext {
       later: (delay, run) => this.later(delay, run),
       newKey: uuidV4,
       probeScript: StorefrontConfig.jsForDocumentProbe,
-      bridgeScript: (key) => this.jsCommand(key),
+      bridgeScript: (key, name) => this.jsCommand(key, name),
       documentLoaded: () => this.documentHasLoaded(),
       loadFailed: () => {
         this.reloadOnReturn.loadFailed();

@@ -17,11 +17,16 @@ export const unwrapped = (script: string): string =>
   /^if \(window\.location\.origin === .*\) \{\n([\s\S]*)\n\}$/.exec(script)?.[1] ?? script;
 
 /** Whether a script is the probe that asks the shown document who it is. */
-export const isProbe = (script: string): boolean => script.includes('__brisqoDocument');
+export const isProbe = (script: string): boolean =>
+  script.includes("Object.defineProperty(window, '__brisqoDocument'");
 
 /** The key a bridge script seals its messages with. */
 export const keyOf = (bridgeScript: string): string | undefined =>
   /var key = '([^']*)';/.exec(bridgeScript)?.[1];
+
+/** The document a bridge script was made for. */
+export const documentOf = (bridgeScript: string): string | undefined =>
+  /if \(window\.__brisqoDocument !== '([^']*)'\) return;/.exec(bridgeScript)?.[1];
 
 /** A posted text as the bridge with that key seals it; other values go out as they are. */
 export const sealed = (key: string, data: unknown): unknown =>
@@ -46,6 +51,13 @@ export function documentAt(
 ) {
   const context = createContext({
     location: { origin, href: url },
+    // Enough of the storefront for a bridge to go in; it reports nothing by itself.
+    Brisqo: {
+      app: { platform: PLATFORM },
+      onReady: (run: () => void) => run(),
+      Customer: { isLoggedIn: () => false, bind: () => {} },
+      UI: { bind: () => {} },
+    },
     ReactNativeWebView: {
       postMessage: (data: string) => post(data, PLATFORM === 'android' ? origin : url),
     },
@@ -81,6 +93,8 @@ export function webViewStandIn() {
       controller = to;
       to.attachWebView(handle);
     },
+    /** Runs a script of the page itself in the document the top frame shows. */
+    runInShownPage: (script: string) => documents.at(-1)?.run(script),
     /** Makes the top frame show what the happening shows, before the phone reports it. */
     show(happening: Happening, url: string) {
       const shown = shownAfter(PLATFORM, happening);
