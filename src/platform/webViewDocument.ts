@@ -51,7 +51,7 @@ export class WebViewDocument {
   private readonly seen = new Set<string>();
   private readonly keys = new Map<string, string>();
   private pendingProbe: string | undefined = undefined;
-  /** iOS: the document shown before a cross-origin request, back if that request fails. */
+  /** iOS: the document shown before a cross-origin request, back if only that request failed. */
   private leaving: { url: string | undefined; name: string | undefined } | undefined;
   private readonly events: WebViewEventModel;
 
@@ -113,11 +113,29 @@ export class WebViewDocument {
         return;
       case 'failed':
         if (this.platform === 'android') this.show(undefined);
-        else if (this.leaving) this.show(this.leaving.url, this.leaving.name);
+        else if (this.leaving) this.afterProvisionalFailure(change.url, this.leaving);
         this.leaving = undefined;
         this.host.loadFailed();
         return;
     }
+  }
+
+  /**
+   * iOS: a request failed before it committed, and its event carries the address still shown.
+   * The document left is back only when that is its own address: nothing else has committed
+   * since it was confirmed. Another address of ours is left to the probe; any other is no page
+   * of ours.
+   */
+  private afterProvisionalFailure(
+    shown: string,
+    left: { url: string | undefined; name: string | undefined },
+  ): void {
+    if (shown === left.url) {
+      this.show(left.url, left.name);
+    } else if (this.host.isTrusted(shown)) {
+      this.show(shown);
+      this.probe();
+    } else this.show(undefined);
   }
 
   /** The top frame shows this address: within the same document, or a new one of another origin. */

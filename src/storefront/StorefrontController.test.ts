@@ -239,6 +239,27 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     expect(stores.tabBarStore.currentTab).toBe('RewardsTab');
   });
 
+  test.each([
+    ['a request to another site fails before it commits: the storefront is back', false],
+    [
+      'a page of another site commits, then a storefront address it asks for fails: it stays foreign',
+      true,
+    ],
+  ])('%s', (_, committed) => {
+    const { controller, injected } = setUp();
+    openDocument(controller);
+    const foreign = 'https://www.paypal.com/checkoutnow';
+    if (committed) {
+      happen(controller, 'commit, then a failed request', foreign, { next: CHECKOUT });
+    } else happen(controller, 'failed load', foreign);
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    const storefrontShows = !committed && ios;
+    expect(controller.pageUrl).toBe(storefrontShows ? controller.webViewUrl : undefined);
+    controller.performFacebookLogin();
+    jest.mocked(nativeSignIn.performFacebookLogin).mock.calls[0][0]('hand-over');
+    expect(injected().includes('hand-over')).toBe(storefrontShows);
+  });
+
   androidOnly('Sign in with Apple from the page works after its address was refused', () => {
     const { controller, injected } = setUp();
     openDocument(controller);

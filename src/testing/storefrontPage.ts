@@ -5,7 +5,13 @@ import { platformName } from '../platform/platformName';
 import type { WebViewPlatform } from '../platform/webViewEvents';
 import type { WebViewMessageEvent } from '../platform/webViewTypes';
 import { webViewHandlers, type StorefrontController } from '../storefront/StorefrontController';
-import { recordedSequence, replay, shownAfter, type Happening } from './webViewEventSequences';
+import {
+  recordedSequence,
+  replay,
+  shownAfter,
+  type Around,
+  type Happening,
+} from './webViewEventSequences';
 
 /** The phone the tests run as (the jest preset's). */
 export const PLATFORM: WebViewPlatform = platformName;
@@ -64,6 +70,7 @@ export function documentAt(
   });
   runInContext('var window = this;', context);
   return {
+    url,
     run(script: string) {
       try {
         runInContext(script, context);
@@ -93,6 +100,8 @@ export function webViewStandIn() {
       controller = to;
       to.attachWebView(handle);
     },
+    /** The address of the document the top frame shows; "" before any. */
+    shownUrl: () => documents.at(-1)?.url ?? '',
     /** Runs a script of the page itself in the document the top frame shows. */
     runInShownPage: (script: string) => documents.at(-1)?.run(script),
     /** Makes the top frame show what the happening shows, before the phone reports it. */
@@ -111,9 +120,19 @@ export function webViewStandIn() {
 type StandIn = ReturnType<typeof webViewStandIn>;
 
 /** Plays what the phone reports for a happening into the screen's web view handlers. */
-export function happen(controller: StorefrontController, happening: Happening, url: string) {
-  (controller.webView as Partial<StandIn> | null)?.show?.(happening, url);
-  replay(webViewHandlers(controller), recordedSequence(PLATFORM, happening, url));
+export function happen(
+  controller: StorefrontController,
+  happening: Happening,
+  url: string,
+  around: Around = {},
+) {
+  const standIn = controller.webView as Partial<StandIn> | null;
+  const shown = standIn?.shownUrl?.() ?? '';
+  standIn?.show?.(happening, url);
+  replay(
+    webViewHandlers(controller),
+    recordedSequence(PLATFORM, happening, url, { shown, ...around }),
+  );
 }
 
 /** A full load of the address, settled, with its bridge injected. */
