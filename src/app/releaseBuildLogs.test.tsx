@@ -33,7 +33,7 @@ async function runTheFlows() {
   const navigation = { navigate: jest.fn(), setParams: jest.fn() };
   const storefront = new StorefrontController(stores, navigation, 'OrdersTab-k1');
   storefront.attachWebView({ injectJavaScript: jest.fn(), reload: jest.fn(), goBack: jest.fn() });
-  storefront._determineCoordinates();
+  storefront.actions.mapsServiceReady();
 
   global.fetch = jest.fn(() =>
     Promise.resolve(new Response(JSON.stringify(`<p>${POLICY_TEXT}</p>`))),

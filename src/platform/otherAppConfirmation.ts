@@ -1,10 +1,7 @@
 import { APP_SCHEMES } from '../config/appSchemes';
 import { showAlert } from './alert';
 import { debugLog } from './debugLog';
-import { links } from './links';
-
-export const schemeOf = (url: string): string =>
-  /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase() ?? '';
+import { openOutside, schemeOf } from './webViewWindows';
 
 /** Script and local addresses, Android intents and the empty page: no app for a page to open. */
 const NEVER_FROM_A_PAGE = ['javascript', 'vbscript', 'data', 'file', 'content', 'blob', 'about'];
@@ -56,10 +53,10 @@ function decoded(text: string): string {
   }
 }
 
-/** The address after its scheme, without query or fragment, decoded. */
+/** The address after its scheme, without query or fragment (iOS's sms: body follows a "&"). */
 function addressOf(url: string, scheme: string): string {
   const rest = url.slice(scheme.length + 1).replace(/^\/\//, '');
-  return decoded(rest.split(/[?#]/)[0]);
+  return decoded(rest.split(scheme === 'mailto' ? /[?#]/ : /[?#&]/)[0]);
 }
 
 /** A number as it would be written: visual separators become spaces; nothing else is shown. */
@@ -139,9 +136,7 @@ export class OtherAppConfirmation {
         text: action,
         onPress: () => {
           close();
-          Promise.resolve(links.openURL(url)).catch(() =>
-            debugLog.info('no app opens this address'),
-          );
+          openOutside(url);
         },
       },
     ]);

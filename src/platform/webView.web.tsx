@@ -334,12 +334,6 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
           event.preventDefault();
         }
       });
-      // A phone hands the app the touches on its web view; a frame's document keeps its own.
-      const touch = (name: 'onTouchStart' | 'onTouchEnd') => () => {
-        if (mounted.current) latest.current[name]?.(syntheticEvent({}) as never);
-      };
-      win.document.addEventListener('pointerdown', touch('onTouchStart'), true);
-      win.document.addEventListener('pointerup', touch('onTouchEnd'), true);
       win.document.addEventListener(
         'click',
         (event) => {

@@ -34,7 +34,7 @@ export const WebViewScreen = observer(function WebViewScreen({
     address,
     viewKey: `${guard.key}#${reload.attempt}`,
     mayComeBackAt: (url) => address !== undefined && sameOrigin(url, address),
-    reload: () => guard.props.ref.current?.reload(),
+    reload: guard.reload,
   });
   const shown = recovery.address;
   const onLoad: WebViewProps['onLoad'] = (event) => {

@@ -1,61 +1,70 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { platformName } from '../platform/platformName';
-import {
-  CustomerTouches,
-  EVERY_REQUEST_TO_THE_APP,
-  mayLoad,
-  openWindow,
-  returnToTopFrame,
-  type TopFramePolicy,
-} from '../platform/webViewWindows';
+import { WebViewTopFrame } from '../platform/webViewTopFrame';
+import { EVERY_REQUEST_TO_THE_APP } from '../platform/webViewWindows';
 import type { WebViewHandle, WebViewProps } from '../platform/webViewTypes';
 import { sameOrigin } from '../storefront/pageOrigin';
 
-/**
- * The web-page tab's rule for its top frame: pages of the configured page's own origin show,
- * other web addresses open in the system browser, other apps open only from that origin's page.
- * Returns the web view's props and a key that gives a new web view when there is no page to go
- * back to.
- */
-export function useWebPageGuard(address: string | undefined) {
-  const webView = useRef<WebViewHandle>(null);
-  const [returns, setReturns] = useState(0);
-  // The address of the top document, as the phone last reported it.
-  const shown = useRef<string | undefined>(undefined);
-  const [touches] = useState(() => new CustomerTouches());
-  const props = useMemo(() => {
-    const ownOrigin = (url: string | undefined) =>
-      url !== undefined && address !== undefined && sameOrigin(url, address);
-    const policy: TopFramePolicy = {
+/** The web-page tab's web view and the address of its top document, as the phone reported it. */
+class WebPage {
+  private webView: WebViewHandle | null = null;
+  private shown: string | undefined = undefined;
+  private readonly topFrame: WebViewTopFrame;
+
+  constructor(
+    private readonly address: string | undefined,
+    startAnew: () => void,
+  ) {
+    this.topFrame = new WebViewTopFrame({
       platform: platformName,
-      mayShow: ownOrigin,
-      showsTrustedPage: () => ownOrigin(shown.current),
-      customerIsActing: touches.isActing,
-    };
+      mayShow: (url) => this.ownOrigin(url),
+      showsTrustedPage: () => this.ownOrigin(this.shown),
+      shownPage: () => this.shown,
+      goBack: () => this.webView?.goBack(),
+      startAnew,
+    });
+  }
+
+  private ownOrigin(url: string | undefined): boolean {
+    return url !== undefined && this.address !== undefined && sameOrigin(url, this.address);
+  }
+
+  readonly reload = (): void => this.webView?.reload();
+
+  get props() {
     return {
-      ref: webView,
+      ref: (handle: WebViewHandle | null) => {
+        this.webView = handle;
+      },
       originWhitelist: EVERY_REQUEST_TO_THE_APP,
-      onShouldStartLoadWithRequest: (request) => mayLoad(policy, request),
-      onOpenWindow: (event) => openWindow(policy, event),
-      onTouchStart: touches.touched,
-      onTouchEnd: touches.touched,
+      ...this.topFrame.handlers,
       onLoadStart: ({ nativeEvent }) => {
-        if (policy.platform === 'ios') return;
-        shown.current = nativeEvent.url;
-        returnToTopFrame(policy, nativeEvent, {
-          goBack: () => webView.current?.goBack(),
-          startAnew: () => setReturns((count) => count + 1),
-        });
+        if (platformName === 'ios') return;
+        this.shown = nativeEvent.url;
+        this.topFrame.committed(nativeEvent);
       },
       onLoad: ({ nativeEvent }) => {
         // iOS: a finish without a kind is a new top document (the shim's carry one).
         const { navigationType } = nativeEvent as { navigationType?: unknown };
-        if (policy.platform === 'ios' && navigationType === undefined) {
-          shown.current = nativeEvent.url;
-        }
+        if (platformName === 'ios' && navigationType === undefined) this.shown = nativeEvent.url;
       },
     } satisfies Partial<WebViewProps> & { ref: unknown };
-  }, [address, touches]);
-  return { props, key: `${address ?? ''}#${returns}` };
+  }
+}
+
+/**
+ * The web-page tab's rule for its top frame: pages of the configured page's own origin show,
+ * other web addresses open in the system browser, other apps open only from that origin's page.
+ * Returns the web view's props, a reload of the shown page and a key that gives a new web view
+ * when there is no page to go back to.
+ */
+export function useWebPageGuard(address: string | undefined) {
+  const [returns, setReturns] = useState(0);
+  const page = useMemo(
+    () => new WebPage(address, () => setReturns((count) => count + 1)),
+    [address],
+  );
+  const props = useMemo(() => page.props, [page]);
+  return { props, reload: page.reload, key: `${address ?? ''}#${returns}` };
 }

@@ -5,7 +5,7 @@ import { StorefrontConfig } from '../config/StorefrontConfig';
 import { getCurrentPosition, type PositionFix } from '../platform/geolocation';
 import { links } from '../platform/links';
 import { platformName } from '../platform/platformName';
-import type { WebViewNavigationEvent } from '../platform/webViewTypes';
+import type { WebViewNavigationEvent, WebViewProps } from '../platform/webViewTypes';
 import { createStores } from '../stores/StoreRegistry';
 import {
   BRIDGE_SETTLED_MS,
@@ -21,12 +21,29 @@ import {
   unwrapped,
   webViewStandIn,
 } from '../testing/storefrontPage';
-import { recordedSequence, replay } from '../testing/webViewEventSequences';
+import {
+  FIRST_REQUEST_OF_NEW_PAGE,
+  recordedSequence,
+  replay,
+} from '../testing/webViewEventSequences';
+import { otherAppQuestions, renewConfirmations } from '../testing/otherAppQuestions';
+import { showAlert } from '../platform/alert';
 import * as nativeSignIn from './nativeSignIn';
 import { showNetworkAlert } from './NetworkAlert';
 import { StorefrontController, webViewHandlers } from './StorefrontController';
 
 jest.mock('./nativeSignIn');
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(() => () => {}) }));
+jest.mock('../platform/otherAppConfirmation', () =>
+  require('../testing/otherAppQuestions').freshConfirmations(),
+);
+jest.mock('../config/expoConstants', () => ({
+  expoConfig: {
+    scheme: 'fennelfig',
+    ios: { bundleIdentifier: 'nz.fennel.Orders' },
+    plugins: [['react-native-fbsdk-next', { appID: '1234567890' }]],
+  },
+}));
 jest.mock('./NetworkAlert', () => ({ showNetworkAlert: jest.fn() }));
 jest.mock('../platform/geolocation', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../platform/links', () => ({
@@ -69,6 +86,7 @@ const navState = (url: string, canGoBack = false) => ({
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  renewConfirmations();
   jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
@@ -176,6 +194,7 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     ['a new window', 'new window', 'https://shop.test/terms', 1, 'kept'],
     ['a second document', 'full load', CHECKOUT, 2, 'followed'],
     ['a second document from the cache (a fast commit)', 'fast load', CHECKOUT, 2, 'followed'],
+    ['a form post to another storefront page', 'form post', CHECKOUT, 2, 'followed'],
   ] as const)(
     'after the storefront loaded, %s (a %s of %s) is what it is: documents counted %d, address %s',
     (_, happening, url, documents, address) => {
@@ -217,7 +236,7 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
     expect(counts(injected())).toEqual({ logLines: 1, metrics: 1, bridges: 1, alerts: 0 });
     expect(controller.pageUrl).toBe(ios ? undefined : 'https://www.paypal.com/checkoutnow');
-    controller.performFacebookLogin();
+    controller.actions.performFacebookLogin();
     jest.mocked(nativeSignIn.performFacebookLogin).mock.calls[0][0]('hand-over');
     expect(injected()).not.toContain('hand-over');
   });
@@ -255,7 +274,7 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
     const storefrontShows = !committed && ios;
     expect(controller.pageUrl).toBe(storefrontShows ? controller.webViewUrl : undefined);
-    controller.performFacebookLogin();
+    controller.actions.performFacebookLogin();
     jest.mocked(nativeSignIn.performFacebookLogin).mock.calls[0][0]('hand-over');
     expect(injected().includes('hand-over')).toBe(storefrontShows);
   });
@@ -272,15 +291,81 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     expect(counts(injected())).toEqual({ logLines: 1, metrics: 1, bridges: 1, alerts: 0 });
   });
 
+  /** The customer touches the view, as a tap or a scroll does; the phones hand the app both. */
+  const touch = (controller: StorefrontController) => {
+    const handlers = webViewHandlers(controller) as Partial<WebViewProps>;
+    handlers.onTouchStart?.({} as never);
+    handlers.onTouchEnd?.({} as never);
+  };
+  const opened = () => jest.mocked(links.openURL).mock.calls.map(([url]) => url);
+
   test.each([
-    ['the customer tapped', true],
-    ['the page asked by itself', false],
-  ])('a tel: link (%s) opens with the system: %s', (_, tapped) => {
+    ['the storefront’s tel: link', 'tel link', 'tel:04-384-9912', 'Call 04 384 9912?'],
+    [
+      'an ad frame setting its address to a store page, as the customer scrolls',
+      'frame asks for another app',
+      'market://details?id=com.example.ad',
+      'Open Google Play?',
+    ],
+    [
+      'an ad frame setting its address to tel:',
+      'frame asks for another app',
+      'tel:04-384-9912',
+      'Call 04 384 9912?',
+    ],
+  ] as const)('%s: nothing opens until the customer confirms', (_, happening, url, question) => {
+    const { controller } = setUp();
+    const questions = otherAppQuestions(jest.mocked(showAlert));
+    openDocument(controller);
+    touch(controller);
+    happen(controller, happening, url);
+    expect(opened()).toEqual([]);
+    expect(questions.titles()).toEqual([question]);
+    questions.press(question.startsWith('Call') ? 'Call' : 'Open');
+    expect(opened()).toEqual([url]);
+  });
+
+  test('a foreign page’s first request, answered before its commit while the tap still counts, opens nothing by itself', () => {
+    const { controller } = setUp();
+    const questions = otherAppQuestions(jest.mocked(showAlert));
+    openDocument(controller);
+    touch(controller);
+    happen(controller, 'new page asks before its commit', 'https://ads.example/landing');
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    expect(opened()).not.toContain(FIRST_REQUEST_OF_NEW_PAGE);
+    expect(questions.titles()).toEqual(['Open Google Play?']);
+    questions.press('Cancel');
+    expect(opened()).not.toContain(FIRST_REQUEST_OF_NEW_PAGE);
+  });
+
+  test.each([
+    ['the app itself', 'fennelfig://open?store=9'],
+    ['Facebook’s scheme for this app', 'fb1234567890://authorize?token=x'],
+    ['the iOS bundle id scheme', 'nz.fennel.orders://callback'],
+    ['an Android intent', 'intent://scan#Intent;scheme=fennelfig;end'],
+  ])('a page asking for %s gets no question and opens nothing', (_, url) => {
     const { controller } = setUp();
     openDocument(controller);
-    if (tapped) webViewHandlers(controller).onTouchEnd();
-    happen(controller, 'tel link', 'tel:+6441234567');
-    expect(jest.mocked(links.openURL).mock.calls).toEqual(tapped ? [['tel:+6441234567']] : []);
+    happen(controller, 'tel link', url);
+    happen(controller, 'frame asks for another app', url);
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(opened()).toEqual([]);
+  });
+
+  test('a page that keeps asking gets three questions a minute; more wait', () => {
+    const { controller } = setUp();
+    const questions = otherAppQuestions(jest.mocked(showAlert));
+    openDocument(controller);
+    for (let i = 0; i < 5; i++) {
+      happen(controller, 'frame asks for another app', 'tel:04-384-9912');
+      happen(controller, 'frame asks for another app', 'tel:04-384-9912');
+      if (questions.titles().length > i) questions.press('Cancel');
+    }
+    expect(questions.titles()).toHaveLength(3);
+    jest.advanceTimersByTime(60_000);
+    happen(controller, 'frame asks for another app', 'tel:04-384-9912');
+    expect(questions.titles()).toHaveLength(4);
+    expect(opened()).toEqual([]);
   });
 
   test('a tel: link changes nothing: the position, push and sign-in hand-overs still go in', () => {
@@ -289,7 +374,7 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     happen(controller, 'tel link', 'tel:+6441234567');
     jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
     expect(controller.pageUrl).toBe(controller.webViewUrl);
-    controller.requestUserPermission();
+    controller.actions.requestUserPermission();
     jest.mocked(nativeSignIn.requestUserPermission).mock.calls[0][0]('token script');
     expect(injected()).toContain('token script');
   });
@@ -352,7 +437,7 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     openDocument(controller, 'https://www.paypal.com/pay');
     happen(controller, 'stopped load', controller.webViewUrl);
     webView.injectJavaScript.mockClear();
-    controller.performFacebookLogin();
+    controller.actions.performFacebookLogin();
     jest.mocked(nativeSignIn.performFacebookLogin).mock.calls[0][0]('hand-over');
     expect(injected()).toEqual([]);
     expect(controller.pageUrl).toBe(ios ? undefined : 'https://www.paypal.com/pay');
@@ -407,7 +492,7 @@ describe('nothing with data goes to a page the app does not trust', () => {
       .mocked(getCurrentPosition)
       .mockImplementation((onFix) => onFix({ latitude: -36.85, longitude: 174.76 }));
     openDocument(controller, 'https://third-party.example/page');
-    controller.mapsServiceReady();
+    controller.actions.mapsServiceReady();
     controller.updatePass({ action: 'switchTab', payload: 'customer' });
     jest.advanceTimersByTime(5000);
     expect(injected()).toEqual([]);
@@ -591,7 +676,7 @@ describe('page messages', () => {
     const { controller, webView, injected } = setUp();
     openDocument(controller);
     webView.injectJavaScript.mockClear();
-    controller.requestUserPermission();
+    controller.actions.requestUserPermission();
     const inject = jest.mocked(nativeSignIn.requestUserPermission).mock.calls[0][0];
     inject('token script');
     openDocument(controller, 'https://www.paypal.com/pay');
@@ -627,8 +712,8 @@ describe('position hand-over', () => {
     const { controller, injected } = setUp();
     openDocument(controller);
     fixWith({ latitude: -36.85, longitude: 174.76 });
-    controller.mapsServiceReady();
-    controller.mapsServiceReady();
+    controller.actions.mapsServiceReady();
+    controller.actions.mapsServiceReady();
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
     expect(injected()).toContain(
       `Brisqo.log('native app coordinates available', {"latitude":-36.85,"longitude":174.76})`,
@@ -642,7 +727,7 @@ describe('position hand-over', () => {
   test('before any page has loaded the hand-over is retried every 1000 ms', () => {
     const { controller, injected } = setUp();
     fixWith({ latitude: -36.85, longitude: 174.76 });
-    controller.mapsServiceReady();
+    controller.actions.mapsServiceReady();
     jest.advanceTimersByTime(5000);
     expect(injected()).not.toContain(coordinatesScript);
     openDocument(controller);
@@ -653,7 +738,7 @@ describe('position hand-over', () => {
   test('the repeated attempts stop when the screen is removed', () => {
     const { controller } = setUp();
     fixWith({ latitude: 1, longitude: 2 });
-    controller.mapsServiceReady();
+    controller.actions.mapsServiceReady();
     jest.advanceTimersByTime(2500);
     controller.removedFromScreen();
     expect(jest.getTimerCount()).toBe(0);
@@ -696,7 +781,7 @@ describe('navigation inside the view', () => {
       const { controller } = setUp();
       openDocument(controller, shownPage);
       jest.mocked(links.openURL).mockClear();
-      controller.onOpenWindow({ nativeEvent: { targetUrl } } as never);
+      webViewHandlers(controller).onOpenWindow({ nativeEvent: { targetUrl } } as never);
       expect(jest.mocked(links.openURL).mock.calls).toEqual(opened ? [[targetUrl]] : []);
     },
   );

@@ -1,24 +1,14 @@
 import { makeAutoObservable } from 'mobx';
 
 import { debugLog } from '../platform/debugLog';
-import { onlyOnOrigins } from '../config/pageScripts';
 import { StorefrontConfig } from '../config/StorefrontConfig';
 import { TabIdentifier } from '../config/TabIdentifier';
 import type { OrdersTabParams } from '../navigation/routes';
 import { hideBootSplash } from '../platform/bootSplash';
-import { getCurrentPosition } from '../platform/geolocation';
 import { links } from '../platform/links';
 import { platformName } from '../platform/platformName';
-import { uuidV4 } from '../platform/uuid';
-import { WebViewDocument } from '../platform/webViewDocument';
 import { isFrameRequest } from '../platform/webViewEvents';
-import {
-  CustomerTouches,
-  mayLoad,
-  openWindow,
-  returnToTopFrame,
-  type TopFramePolicy,
-} from '../platform/webViewWindows';
+import { WebViewTopFrame } from '../platform/webViewTopFrame';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -26,32 +16,24 @@ import type {
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
   WebViewProps,
 } from '../platform/webViewTypes';
 import type { Stores } from '../stores/StoreRegistry';
+import { StorefrontBridgeActions } from './bridgeActions';
 import { ReloadOnReturn } from './ReloadOnReturn';
 import { ScreenTimers } from '../ui/ScreenTimers';
 import { isAppleAuthorizeAddress } from './appleAuthorizeAddress';
-import { openSealedMessage, parseBridgeMessage } from './bridgeMessage';
-import { dispatchBridgeMessage, type BridgeMessageContext } from './bridgeMessageHandler';
+import { parseBridgeMessage } from './bridgeMessage';
+import { dispatchBridgeMessage } from './bridgeMessageHandler';
 import { deepLinkAddress } from './deepLinkAddress';
-import * as nativeSignIn from './nativeSignIn';
 import { dismissNetworkAlert, showNetworkAlert } from './NetworkAlert';
-import {
-  isTrustedPage,
-  mayShowInTopFrame,
-  originOf,
-  sameOrigin,
-  trustedOrigins,
-} from './pageOrigin';
+import { mayShowInTopFrame } from './pageOrigin';
+import { fetchWhiteList } from './paymentDomains';
 import { perfLogContext, type PerfLogContext } from './perfLogContext';
 import { routeParamsStep } from './routeParamsStep';
+import { StorefrontPageGate } from './storefrontPageGate';
 
 const SPLASH_DELAY_MS = 1000;
-const COORDINATES_DELAY_MS = 1000;
-// Android's web view is ready for scripts at once; WKWebView needs a moment after a load.
-const BRIDGE_DELAY_MS = platformName === 'android' ? 0 : 800;
 
 export interface StorefrontNavigation {
   navigate(route: 'OrdersTab'): void;
@@ -64,7 +46,7 @@ export type StorefrontStores = Pick<
 >;
 
 /** The storefront screen's state and operations; the screen component only draws it. */
-export class StorefrontController implements BridgeMessageContext {
+export class StorefrontController {
   webViewUrl: string;
   loadCompleteSuccess = false;
   /** Builds the bridge script for one document, with its key. */
@@ -78,39 +60,27 @@ export class StorefrontController implements BridgeMessageContext {
   webViewKey = 0;
 
   webView: WebViewHandle | null = null;
-  mapsServiceCalled = false;
   private readonly timers = new ScreenTimers();
   private actedOnParams: OrdersTabParams | undefined = undefined;
-  /** Which document the top frame shows, whether it is the storefront, and its key. */
-  private readonly document = new WebViewDocument(
-    platformName,
-    {
-      inject: (script) => this.inject(script),
-      isTrusted: (url) => isTrustedPage(url, this.webViewUrl),
-      sameOrigin,
-      later: (delay, run) => this.later(delay, run),
-      newKey: uuidV4,
-      probeScript: StorefrontConfig.jsForDocumentProbe,
-      bridgeScript: (key, name) => this.jsCommand(key, name),
-      documentLoaded: () => this.documentHasLoaded(),
-      loadFailed: () => {
-        this.reloadOnReturn.loadFailed();
-        this._showTryAgainAlert();
-        this.loadEnded();
-      },
-    },
-    BRIDGE_DELAY_MS,
-  );
-  /** The customer's touches on the web view; the screen hands them in. */
-  readonly touches = new CustomerTouches();
-  private readonly policy: TopFramePolicy = {
+  /** The top document, and the scripts that may go into it. */
+  private readonly page = new StorefrontPageGate({
+    webView: () => this.webView,
+    lastGivenUrl: () => this.webViewUrl,
+    later: (delay, run) => this.timers.later(delay, run),
+    bridgeScript: (key, name) => this.jsCommand(key, name),
+    documentLoaded: () => this.documentHasLoaded(),
+    loadFailed: () => this.documentFailed(),
+  });
+  /** What the top frame shows, what opens outside, and when another app opens. */
+  readonly topFrame = new WebViewTopFrame({
     platform: platformName,
     mayShow: (url) => mayShowInTopFrame(url, this.webViewUrl, this.whiteList),
-    showsTrustedPage: () => this.isOnTrustedPage(),
-    customerIsActing: this.touches.isActing,
-  };
+    showsTrustedPage: () => this.page.isTrusted,
+    shownPage: () => this.page.document.url,
+    goBack: () => this.webView?.goBack(),
+    startAnew: () => (this.webViewKey += 1),
+  });
   private facebookOpened: string | undefined = undefined;
-  private pushRound: Promise<void> | undefined = undefined;
   /** A failed load comes back by itself with the connection; a new web view loads it afresh. */
   private readonly reloadOnReturn = new ReloadOnReturn(() => {
     dismissNetworkAlert();
@@ -118,93 +88,41 @@ export class StorefrontController implements BridgeMessageContext {
   });
   private stopReloadOnReturn: (() => void) | undefined = undefined;
 
+  /** What the storefront's page messages may do. */
+  readonly actions: StorefrontBridgeActions;
+
   constructor(
     private readonly stores: StorefrontStores,
     private readonly navigation: StorefrontNavigation,
-    readonly routeKey: string,
+    routeKey: string,
   ) {
     this.webViewUrl = stores.appConfigStore.urlToLoad;
-    makeAutoObservable<
-      this,
-      | 'stores'
-      | 'navigation'
-      | 'timers'
-      | 'actedOnParams'
-      | 'document'
-      | 'policy'
-      | 'facebookOpened'
-      | 'pushRound'
-      | 'reloadOnReturn'
-      | 'stopReloadOnReturn'
-    >(
-      this,
-      {
-        webView: false,
-        mapsServiceCalled: false,
-        stores: false,
-        navigation: false,
-        routeKey: false,
-        touches: false,
-        timers: false,
-        actedOnParams: false,
-        document: false,
-        policy: false,
-        facebookOpened: false,
-        pushRound: false,
-        reloadOnReturn: false,
-        stopReloadOnReturn: false,
-      },
-      { autoBind: true },
-    );
+    this.actions = new StorefrontBridgeActions(stores, navigation, routeKey, {
+      later: (delay, run) => this.timers.later(delay, run),
+      isStopped: () => this.timers.isStopped,
+      hasLoaded: () => this.loadCompleteSuccess,
+      log: (message, data) => this._log(message, data),
+      inject: (script) => this.page.inject(script),
+      injectCredentials: (script) => this.page.injectCredentials(script),
+      setSafeAreaTop: (value) => this.setSafeAreaTop(value),
+    });
+    // Handles, collaborators and route objects are held as they are, never made observable.
+    makeAutoObservable(this, {}, { autoBind: true, deep: false });
   }
 
   attachWebView(handle: WebViewHandle | null): void {
     this.webView = handle;
   }
 
-  /** A one-shot timer that is cancelled when the screen is removed. */
-  private later(delay: number, run: () => void): void {
-    this.timers.later(delay, run);
-  }
-
-  /**
-   * The address of the document shown now, which the customer may have moved on from
-   * webViewUrl. Undefined while nothing of ours shows.
-   */
+  /** The address of the document shown now (undefined while nothing of ours shows). */
   get pageUrl(): string | undefined {
-    return this.document.url;
-  }
-
-  private isOnTrustedPage(): boolean {
-    return this.document.isTrusted;
-  }
-
-  /**
-   * Scripts go only to a page of the platform or of the address the app gave the view, and
-   * check that origin again inside the page, which may have changed by the time they run.
-   */
-  private inject(script: string): boolean {
-    if (!this.webView) return false;
-    if (!this.isOnTrustedPage()) {
-      debugLog.info('page script withheld: the shown page is not the storefront');
-      return false;
-    }
-    this.webView.injectJavaScript(onlyOnOrigins(trustedOrigins(this.webViewUrl), script));
-    return true;
-  }
-
-  private injectCredentials(script: string): void {
-    if (!this.inject(script)) {
-      debugLog.warn('sign-in result withheld: the shown page is not the storefront');
-    }
+    return this.page.document.url;
   }
 
   _log(message: string, data: object = {}): void {
     debugLog.info(message, data);
-    this.inject(StorefrontConfig.jsForLog(message, data));
+    this.page.inject(StorefrontConfig.jsForLog(message, data));
   }
-
-  // ---- life of the screen
 
   firstShown(): void {
     this.stores.appMetricsStore.set({ js_side_webview_load_time: Date.now() });
@@ -219,7 +137,7 @@ export class StorefrontController implements BridgeMessageContext {
 
   updatePass(params: OrdersTabParams | undefined): void {
     if (this.stores.appConfigStore.headoffice_id !== '' && !this.bootSplashHidden) {
-      this.later(SPLASH_DELAY_MS, this.hideSplashOnce);
+      this.timers.later(SPLASH_DELAY_MS, this.hideSplashOnce);
     }
     this.setupWebView(params);
   }
@@ -238,9 +156,9 @@ export class StorefrontController implements BridgeMessageContext {
     if (!step) return;
     this.actedOnParams = params;
     if (step.kind === 'showLocation') {
-      this.inject(StorefrontConfig.jsForShowLocation(step.locationID));
+      this.page.inject(StorefrontConfig.jsForShowLocation(step.locationID));
     } else if (step.kind === 'switchTab') {
-      this.inject(StorefrontConfig.jsForSwitchTab(step.section));
+      this.page.inject(StorefrontConfig.jsForSwitchTab(step.section));
     } else if (step.kind === 'notificationLink') {
       this.showAddress(step.address);
     } else {
@@ -261,15 +179,11 @@ export class StorefrontController implements BridgeMessageContext {
   }
 
   _fetchWhiteList(): void {
-    fetch(StorefrontConfig.whitelistURL)
-      .then((response) => response.json())
-      .then(this.takeWhiteList, () => debugLog.info('payment-domain list not fetched'));
+    void fetchWhiteList().then((list) => list && this.takeWhiteList(list));
   }
 
-  private takeWhiteList(answer: unknown): void {
-    if (!Array.isArray(answer)) return;
-    const received = answer.filter((entry): entry is string => typeof entry === 'string');
-    this.whiteList = [...StorefrontConfig.whitelistDefault, ...received];
+  private takeWhiteList(list: readonly string[]): void {
+    this.whiteList = list;
   }
 
   handleBackPress(): boolean {
@@ -281,8 +195,6 @@ export class StorefrontController implements BridgeMessageContext {
   _showTryAgainAlert(): void {
     showNetworkAlert(() => this.webView?.reload());
   }
-
-  // ---- developer URL bar
 
   setUrlLocalEdit(text: string): void {
     this.urlLocalEdit = text;
@@ -300,20 +212,17 @@ export class StorefrontController implements BridgeMessageContext {
   onLoadStart(event: WebViewNavigationEvent): void {
     // A new navigation: its Facebook address may be opened again.
     this.facebookOpened = undefined;
-    this.document.loadStarted(event.nativeEvent);
-    returnToTopFrame(this.policy, event.nativeEvent, {
-      goBack: () => this.webView?.goBack(),
-      startAnew: () => (this.webViewKey += 1),
-    });
+    this.page.document.loadStarted(event.nativeEvent);
+    this.topFrame.committed(event.nativeEvent);
   }
 
   onLoad(event: WebViewNavigationEvent): void {
     if (!this.webView) return;
-    this.document.loadFinished(event.nativeEvent);
+    this.page.document.loadFinished(event.nativeEvent);
   }
 
   onError(event: WebViewErrorEvent): void {
-    this.document.loadFailed(event.nativeEvent);
+    this.page.document.loadFailed(event.nativeEvent);
   }
 
   private documentHasLoaded(): void {
@@ -323,11 +232,17 @@ export class StorefrontController implements BridgeMessageContext {
     this.loadEnded();
   }
 
+  private documentFailed(): void {
+    this.reloadOnReturn.loadFailed();
+    this._showTryAgainAlert();
+    this.loadEnded();
+  }
+
   private loadEnded(): void {
     this.stores.appMetricsStore.set({ js_side_webview_loaded_time: Date.now() });
-    this.inject(StorefrontConfig.jsForReportAppMetrics(this.perfLogContext));
+    this.page.inject(StorefrontConfig.jsForReportAppMetrics(this.perfLogContext));
     if (this.stores.tabBarStore.currentTab === TabIdentifier.Rewards) {
-      this.inject(StorefrontConfig.jsForLoadDirectlyToRewards);
+      this.page.inject(StorefrontConfig.jsForLoadDirectlyToRewards);
     }
   }
 
@@ -337,136 +252,48 @@ export class StorefrontController implements BridgeMessageContext {
       platformName === 'android' &&
       isAppleAuthorizeAddress(request.url) &&
       !isFrameRequest(request) &&
-      this.isOnTrustedPage()
+      this.page.isTrusted
     ) {
-      this.performAppleLogin();
+      this.actions.performAppleLogin();
       return false;
     }
-    return mayLoad(this.policy, request);
+    return this.topFrame.mayLoad(request);
   }
 
   onNavigationStateChange(navigation: WebViewNavigation): void {
     this.canGoBack = navigation.canGoBack;
     const { url } = navigation;
     // An address the top frame may not show has gone to the system browser already.
-    if (url.includes('facebook') && url !== this.facebookOpened && this.policy.mayShow(url)) {
+    if (
+      url.includes('facebook') &&
+      url !== this.facebookOpened &&
+      mayShowInTopFrame(url, this.webViewUrl, this.whiteList)
+    ) {
       this.facebookOpened = url;
       void links.openURL(url);
     }
   }
 
-  /** No page opens a further window: web addresses from the storefront go to the system browser. */
-  onOpenWindow(event: WebViewOpenWindowEvent): void {
-    openWindow(this.policy, event);
-  }
-
-  /** Acts on messages of a storefront document's bridge only: they carry that document's key. */
+  /** Acts on messages of the shown storefront document's bridge only. */
   _handleMessage(event: WebViewMessageEvent): void {
-    const { url, data } = event.nativeEvent;
-    if (this.document.takeProbeAnswer(data, url)) return;
-    const sealed = openSealedMessage(data);
-    if (!sealed || !this.document.isCurrentKey(sealed.key)) {
-      debugLog.warn('bridge: ignored a message without the key of a storefront page');
-      return;
-    }
-    if (!isTrustedPage(url, this.webViewUrl)) {
-      debugLog.warn('bridge: ignored a message from another site', originOf(url ?? ''));
-      return;
-    }
-    const message = parseBridgeMessage(sealed.text);
-    if (message) dispatchBridgeMessage(message, this);
-  }
-
-  // ---- what page messages may do
-
-  navigateToOrders(): void {
-    this.navigation.navigate('OrdersTab');
-  }
-
-  loginWith(email: string): void {
-    this.stores.userStore.loginWith(email);
-  }
-
-  logout(): void {
-    this.stores.userStore.logout();
-  }
-
-  switchTo(tab: string): void {
-    this.stores.tabBarStore.switchTo(tab);
+    const text = this.page.bridgeMessageText(event.nativeEvent);
+    const message = text === undefined ? undefined : parseBridgeMessage(text);
+    if (message) dispatchBridgeMessage(message, this.actions);
   }
 
   setSafeAreaTop(value: boolean): void {
     this.safeAreaTop = value;
-  }
-
-  performFacebookLogin(): void {
-    nativeSignIn.performFacebookLogin(this.injectCredentials);
-  }
-
-  performAppleLogin(): void {
-    const clientId = this.stores.appConfigStore.app_config.apple_client_id ?? '';
-    void nativeSignIn.performAppleLogin(clientId, this.injectCredentials);
-  }
-
-  /** One push round at a time: a flood of sign-ins asks once. */
-  requestUserPermission(): void {
-    if (this.pushRound) return;
-    this.pushRound = Promise.resolve(nativeSignIn.requestUserPermission(this.injectCredentials))
-      .catch(() => undefined)
-      .finally(() => (this.pushRound = undefined));
-  }
-
-  mapsServiceReady(): void {
-    if (this.mapsServiceCalled) return;
-    this._determineCoordinates();
-    this.mapsServiceCalled = true;
-  }
-
-  // ---- position hand-over
-
-  _determineCoordinates(): void {
-    getCurrentPosition(
-      (fix) => {
-        if (this.timers.isStopped) return;
-        this._log('native app coordinates available', {
-          latitude: fix.latitude,
-          longitude: fix.longitude,
-        });
-        if (Number.isFinite(fix.latitude) && Number.isFinite(fix.longitude)) {
-          this._setCoordinates(fix.latitude, fix.longitude);
-        }
-      },
-      () => debugLog.info('no position fix for the storefront'),
-    );
-  }
-
-  /** Hands the position to the page 1000 ms after a page has loaded, retrying until one has. */
-  _setCoordinates(latitude: number, longitude: number): void {
-    if (!this.loadCompleteSuccess) {
-      this.later(COORDINATES_DELAY_MS, () => this._setCoordinates(latitude, longitude));
-      return;
-    }
-    const script = StorefrontConfig.jsForSetCoordinates(latitude, longitude);
-    this.later(COORDINATES_DELAY_MS, () => {
-      try {
-        this.inject(script);
-      } catch {
-        debugLog.warn('inject error jsForSetCoordinates');
-      }
-    });
   }
 }
 
 /** The storefront web view's event handlers, as the screen installs them. */
 export const webViewHandlers = (controller: StorefrontController) =>
   ({
-    onOpenWindow: controller.onOpenWindow,
+    ...controller.topFrame.handlers,
     onLoadStart: controller.onLoadStart,
     onLoad: controller.onLoad,
     onError: controller.onError,
     onShouldStartLoadWithRequest: controller.onShouldStartLoadWithRequest,
     onNavigationStateChange: controller.onNavigationStateChange,
     onMessage: controller._handleMessage,
-    onTouchStart: controller.touches.touched,
-    onTouchEnd: controller.touches.touched,
   }) satisfies Partial<WebViewProps>;

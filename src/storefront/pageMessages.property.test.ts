@@ -61,7 +61,7 @@ const stateOf = ({ stores, controller }: Screen) => ({
   devMode: stores.common.devMode,
   headofficeId: stores.appConfigStore.headoffice_id,
   safeAreaTop: controller.safeAreaTop,
-  mapsServiceCalled: controller.mapsServiceCalled,
+  mapsServiceCalled: controller.actions.mapsServiceCalled,
   webViewUrl: controller.webViewUrl,
   loadCompleteSuccess: controller.loadCompleteSuccess,
   whiteList: controller.whiteList.join(),
