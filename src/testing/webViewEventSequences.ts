@@ -75,11 +75,10 @@ const failed = (event: Record<string, unknown>): RecordedStep[] => [
   ['onLoadEnd', event],
 ];
 
-// shouldOverrideUrlLoading: the blocking path sends no frame at all. Chromium's WebView asks it
-// about main-frame navigations the page starts and about frames only for schemes other than
-// http, https and about (AwContentsClientBridge.shouldOverrideUrlLoading is not reached for a
-// frame's web address); never about loadUrl or reload (the first load, a reload, Try Again), nor
-// about form posts (POST navigations skip it).
+// RNCWebViewClient.shouldOverrideUrlLoading: the blocking path sends no frame at all. Chromium's
+// WebView asks it about main-frame navigations that the page starts, and about a frame's only for
+// schemes other than http, https and about; never about loadUrl or reload (the first load, a
+// reload, Try Again), nor about POST requests (WebViewClient's documented contract).
 const asked = (url: string): RecordedStep => [
   'onShouldStartLoadWithRequest',
   { ...state(url, false), lockIdentifier: 7 },
