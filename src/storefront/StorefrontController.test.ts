@@ -258,6 +258,17 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     expect(stores.tabBarStore.currentTab).toBe('RewardsTab');
   });
 
+  test('a frame’s history message, under the top address, is no new document: one bridge, its messages still count', () => {
+    const { stores, controller, injected, post } = setUp();
+    openDocument(controller);
+    happen(controller, 'frame history message', controller.webViewUrl);
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    expect(counts(injected())).toEqual({ logLines: 1, metrics: 1, bridges: 1, alerts: 0 });
+    expect(controller.pageUrl).toBe(controller.webViewUrl);
+    post('{"action":"selectTab","payload":"customer"}');
+    expect(stores.tabBarStore.currentTab).toBe('RewardsTab');
+  });
+
   test.each([
     ['a request to another site fails before it commits: the storefront is back', false],
     [
