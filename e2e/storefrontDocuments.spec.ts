@@ -91,6 +91,8 @@ test('a load the frame cannot read counts as an unknown page, not as the storefr
   );
   await storefrontFrame(page).evaluate((address) => location.assign(address), elsewhere.href);
   await frameLoaded;
+  // The browser told the scripted navigation's address before the page became unreadable.
+  await expect(page.getByTestId('offSiteBar')).toContainText(`Secure page: ${elsewhere.host}`);
   // Nothing tries to reach into the unknown page, and switching sections stays local.
   await tabEntry(page, 'Rewards').click();
   await expect(tabEntry(page, 'Rewards')).toHaveAttribute('aria-selected', 'true');
@@ -98,6 +100,24 @@ test('a load the frame cannot read counts as an unknown page, not as the storefr
     .poll(() => lines.includes('page script withheld: the shown page is not the storefront'))
     .toBe(true);
   expect(lines).not.toContain('web view: the shown page cannot be scripted from the app');
+});
+
+test('a redirect to another origin: the bar says the page is not the brand’s, without a host it cannot read', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await openApp(page);
+  await bridgeInstalled(page);
+  const away = new URL('/elsewhere', baseURL);
+  away.hostname = 'localhost';
+  await context.route('**/store/page/1042/pay-away', (route) =>
+    route.fulfill({ status: 302, headers: { location: away.href } }),
+  );
+  await storefrontFrame(page).evaluate(() => location.assign('/store/page/1042/pay-away'));
+  const bar = page.getByTestId('offSiteBar');
+  await expect(bar).toContainText('Not part of Fennel & Fig');
+  await expect(bar.getByText('Secure page', { exact: true })).toBeVisible();
 });
 
 /** Adds a link to the storefront page; the customer taps it, or the page clicks it itself. */
@@ -171,7 +191,29 @@ for (const platform of ['android', 'ios']) {
     expect(await opened()).toEqual([]);
   });
 
-  test(`on ${platform}: another site opens outside, and the storefront comes back into its frame`, async ({
+  test(`on ${platform}: a plain http page of another site opens outside, and the storefront comes back into its frame`, async ({
+    page,
+    context,
+  }) => {
+    await context.route('http://elsewhere.example/**', (route) =>
+      route.fulfill({ body: '<h1>elsewhere</h1>', contentType: 'text/html' }),
+    );
+    await openApp(page, `platform=${platform}`);
+    await bridgeInstalled(page);
+    const popup = context.waitForEvent('page');
+    await follow(page, 'http://elsewhere.example/offer');
+    const outside = await popup;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe('http://elsewhere.example/offer');
+    await expect
+      .poll(() => page.frames().some((frame) => frame.url().startsWith('http://elsewhere')))
+      .toBe(false);
+    await bridgeInstalled(page);
+    expect(storefrontFrame(page).url()).toContain(STOREFRONT_PATH);
+    await expect(page.getByTestId('offSiteBar')).toHaveCount(0);
+  });
+
+  test(`on ${platform}: a secure page of another site stays in the frame under the bar; "Back to" brings the storefront back`, async ({
     page,
     context,
   }) => {
@@ -180,14 +222,15 @@ for (const platform of ['android', 'ios']) {
     );
     await openApp(page, `platform=${platform}`);
     await bridgeInstalled(page);
-    const popup = context.waitForEvent('page');
     await follow(page, 'https://elsewhere.example/offer');
-    const outside = await popup;
-    await outside.waitForLoadState();
-    expect(outside.url()).toBe('https://elsewhere.example/offer');
+    const bar = page.getByTestId('offSiteBar');
+    await expect(bar).toContainText('Secure page: elsewhere.example');
+    await expect(bar).toContainText('Not part of Fennel & Fig');
     await expect
-      .poll(() => page.frames().some((frame) => frame.url().startsWith('https://elsewhere')))
-      .toBe(false);
+      .poll(() => page.frames().some((frame) => frame.url() === 'https://elsewhere.example/offer'))
+      .toBe(true);
+    await page.getByRole('button', { name: 'Back to Fennel & Fig' }).click();
+    await expect(bar).toHaveCount(0);
     await bridgeInstalled(page);
     expect(storefrontFrame(page).url()).toContain(STOREFRONT_PATH);
   });

@@ -34,6 +34,13 @@ export * from './webViewTypes';
 
 const ENVELOPE_KEY = 'reactNativeWebViewMessage';
 
+/** What the app reads of a Navigation API event (Chromium; other browsers have none). */
+interface NavigateEvent extends Event {
+  destination: { url: string; sameDocument: boolean };
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  formData: FormData | null;
+}
+
 type FrameWindow = Window & typeof globalThis;
 
 /** The channel is defined inside the page, so that its posts come from the frame's own window. */
@@ -98,9 +105,11 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     // Set while a load that the app started is pending: such a load that ends unreadable on the
     // app's own origin is the browser's error page.
     const ownLoad = useRef<string | undefined>(undefined);
-    // The address of the last link the page was allowed to follow: a phone knows the address of
-    // a page of another origin, which the browser hides.
+    // The address of the last navigation the page was allowed to start (a link, a script, a
+    // form): a phone knows the address of a page of another origin, which the browser hides.
     const requested = useRef<string | undefined>(undefined);
+    // The link the app was just asked about, whose navigation is not asked about again.
+    const askedLink = useRef<string | undefined>(undefined);
     const [loading, setLoading] = useState(props.startInLoadingState === true);
     // Documents whose frames this view watches already.
     const watched = useRef(new WeakSet<Document>());
@@ -358,10 +367,43 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
             if (platformName !== 'ios') emitFinish(navState(href));
           } else {
             requested.current = href;
+            askedLink.current = href;
           }
         },
         true,
       );
+      (win as { navigation?: EventTarget }).navigation?.addEventListener('navigate', (event) =>
+        onNavigate(event as NavigateEvent),
+      );
+    };
+
+    /**
+     * Chromium's Navigation API tells where the document is going (a script, a form, a link
+     * that the server redirects) while it is still ours to read. The phone asks the app about
+     * such a top-frame request too, iOS with its kind; Android never about a form post.
+     */
+    const onNavigate = (event: NavigateEvent) => {
+      const url = event.destination.url;
+      const ours = url === ownLoad.current || url === 'about:blank';
+      if (event.destination.sameDocument || ours || !mounted.current) return;
+      if (!['push', 'replace'].includes(event.navigationType) || url === askedLink.current) {
+        askedLink.current = undefined;
+        requested.current = url;
+        return;
+      }
+      const form = event.formData !== null;
+      if (!(form && platformName !== 'ios')) {
+        const request =
+          platformName === 'ios'
+            ? { ...navState(url), navigationType: form ? 'formsubmit' : 'other', isTopFrame: true }
+            : navState(url);
+        if (latest.current.onShouldStartLoadWithRequest?.(request as never) === false) {
+          if (event.cancelable) event.preventDefault();
+          if (platformName !== 'ios') emitFinish(navState(url));
+          return;
+        }
+      }
+      requested.current = url;
     };
 
     const onAddressLoad = (): string | undefined => {

@@ -17,6 +17,7 @@ function lifecycle(platform: WebViewPlatform) {
     newKey: () => `nonce-${(keys += 1)}`,
     probeScript: (nonce) => `probe ${nonce}`,
     bridgeScript: (key, name) => `bridge ${key} for ${name}`,
+    shown: jest.fn(),
     documentLoaded: jest.fn(),
     loadFailed: jest.fn(),
   };

@@ -14,6 +14,8 @@ export interface DocumentHost {
   probeScript(nonce: string): string;
   /** The bridge with its key, for the named document only. */
   bridgeScript(key: string, documentName: string): string;
+  /** The top frame is known to show this address now. */
+  shown(url: string): void;
   /** A document of ours is new in the top frame and has loaded. */
   documentLoaded(): void;
   loadFailed(): void;
@@ -131,17 +133,25 @@ export class WebViewDocument {
     left: { url: string | undefined; name: string | undefined },
   ): void {
     if (shown === left.url) {
-      this.show(left.url, left.name);
-    } else if (this.host.isTrusted(shown)) {
-      this.show(shown);
-      this.probe();
-    } else this.show(undefined);
+      this.restore(left);
+      return;
+    }
+    this.show(this.host.isTrusted(shown) ? shown : undefined);
+    if (shown !== '') this.host.shown(shown);
+    this.probe();
   }
 
   /** The top frame shows this address: within the same document, or a new one of another origin. */
   private moveTo(url: string): void {
     if (this.url !== undefined && this.host.sameOrigin(url, this.url)) this.url = url;
     else this.show(url);
+    this.host.shown(url);
+  }
+
+  /** iOS: the request failed, so the document shown before it still shows. */
+  private restore({ url, name }: { url: string | undefined; name: string | undefined }): void {
+    this.show(url, name);
+    if (url !== undefined) this.host.shown(url);
   }
 
   private show(url: string | undefined, name: string | undefined = undefined): void {

@@ -129,9 +129,17 @@ test.each([
   expect(view.goBack).toHaveBeenCalledTimes(left ? 1 : 0);
 });
 
-test('leaving the top frame with no page to go back to starts the view anew', () => {
-  topFrameFor('android').committed({ url: 'https://elsewhere.example/', canGoBack: false });
+test('leaving the top frame with no page to go back to starts the view anew, once until a page shows', () => {
+  const topFrame = topFrameFor('android');
+  const landsElsewhere = () =>
+    topFrame.committed({ url: 'https://elsewhere.example/', canGoBack: false });
+  landsElsewhere();
+  // The start address led there: starting anew again would only loop.
+  landsElsewhere();
   expect([view.goBack.mock.calls.length, view.startAnew.mock.calls.length]).toEqual([0, 1]);
+  topFrame.committed({ url: SHOWN, canGoBack: false });
+  landsElsewhere();
+  expect(view.startAnew).toHaveBeenCalledTimes(2);
 });
 
 test.each([

@@ -36,6 +36,9 @@ export interface TopFrameHost {
  * addresses is off (`originWhitelist`), so every request comes here.
  */
 export class WebViewTopFrame {
+  /** Set when the view started anew, until a page it may show commits. */
+  private startedAnew = false;
+
   constructor(
     private readonly host: TopFrameHost,
     private readonly confirmation: Pick<OtherAppConfirmation, 'request'> = otherAppConfirmation,
@@ -73,15 +76,22 @@ export class WebViewTopFrame {
   /**
    * Android, after a main-frame commit: an address the top frame may not show goes to the
    * system browser, and the view goes back to the page it left, or starts anew when there is
-   * none. True when the top frame was left.
+   * none; but only once, since a start address that leads there would lead there again. True
+   * when the top frame was left.
    */
   readonly committed = ({ url, canGoBack }: { url: string; canGoBack: boolean }): boolean => {
-    if (this.host.platform !== 'android' || !isWebAddress(url) || this.host.mayShow(url)) {
+    if (this.host.platform !== 'android' || !isWebAddress(url)) return false;
+    if (this.host.mayShow(url)) {
+      this.startedAnew = false;
       return false;
     }
     openOutside(url);
     if (canGoBack) this.host.goBack();
-    else this.host.startAnew();
+    else if (this.startedAnew) debugLog.warn('web view: its start address leads off the site');
+    else {
+      this.startedAnew = true;
+      this.host.startAnew();
+    }
     return true;
   };
 

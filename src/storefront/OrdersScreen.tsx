@@ -13,8 +13,10 @@ import { EVERY_REQUEST_TO_THE_APP } from '../platform/webViewWindows';
 import { useStore } from '../stores/StoreProvider';
 import { SharedStyles } from '../ui/SharedStyles';
 import { DeveloperUrlBar } from './DeveloperUrlBar';
+import { OffSiteBar } from './OffSiteBar';
 import { isTrustedPage } from './pageOrigin';
-import { StorefrontController, webViewHandlers } from './StorefrontController';
+import { StorefrontController } from './StorefrontController';
+import { webViewHandlers } from './webViewHandlers';
 import { useWebViewRecovery } from './useWebViewRecovery';
 
 const SAFE_AREA_EDGES = ['top', 'right', 'bottom', 'left'] as const;
@@ -83,6 +85,12 @@ export const OrdersScreen = observer(function OrdersScreen({
         <View style={SharedStyles.container}>
           <StatusBar barStyle={appConfigStore.statusBarStyleForiOS} />
           {common.devMode ? <DeveloperUrlBar controller={controller} /> : null}
+          {controller.offSite.webViewIsOnExternalSite ? (
+            <OffSiteBar
+              host={controller.offSite.externalSiteHost}
+              onBack={controller.backToStorefront}
+            />
+          ) : null}
           <WebView
             key={recovery.key}
             ref={controller.attachWebView}
@@ -97,6 +105,9 @@ export const OrdersScreen = observer(function OrdersScreen({
             setSupportMultipleWindows
             javaScriptCanOpenWindowsAutomatically={false}
             originWhitelist={EVERY_REQUEST_TO_THE_APP}
+            // Android: Google Pay in the page through the Payment Request API, where the
+            // system's web view supports it (the library asks WebViewFeature.PAYMENT_REQUEST).
+            paymentRequestEnabled
             {...webViewHandlers(controller)}
             {...recovery.handlers}
           />

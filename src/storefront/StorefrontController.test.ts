@@ -30,7 +30,8 @@ import { otherAppQuestions, renewConfirmations } from '../testing/otherAppQuesti
 import { showAlert } from '../platform/alert';
 import * as nativeSignIn from './nativeSignIn';
 import { showNetworkAlert } from './NetworkAlert';
-import { StorefrontController, webViewHandlers } from './StorefrontController';
+import { StorefrontController } from './StorefrontController';
+import { webViewHandlers } from './webViewHandlers';
 
 jest.mock('./nativeSignIn');
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn(() => () => {}) }));

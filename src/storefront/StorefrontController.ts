@@ -16,7 +16,6 @@ import type {
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
-  WebViewProps,
 } from '../platform/webViewTypes';
 import type { Stores } from '../stores/StoreRegistry';
 import { StorefrontBridgeActions } from './bridgeActions';
@@ -27,6 +26,7 @@ import { parseBridgeMessage } from './bridgeMessage';
 import { dispatchBridgeMessage } from './bridgeMessageHandler';
 import { deepLinkAddress } from './deepLinkAddress';
 import { dismissNetworkAlert, showNetworkAlert } from './NetworkAlert';
+import { StorefrontOffSite } from './offSite';
 import { mayShowInTopFrame } from './pageOrigin';
 import { fetchWhiteList } from './paymentDomains';
 import { perfLogContext, type PerfLogContext } from './perfLogContext';
@@ -68,8 +68,14 @@ export class StorefrontController {
     lastGivenUrl: () => this.webViewUrl,
     later: (delay, run) => this.timers.later(delay, run),
     bridgeScript: (key, name) => this.jsCommand(key, name),
+    shown: (url) => this.offSite.shown(url),
     documentLoaded: () => this.documentHasLoaded(),
     loadFailed: () => this.documentFailed(),
+  });
+  /** Off the brand's site: the bar, the way back and the payment sheet. */
+  readonly offSite = new StorefrontOffSite(platformName, {
+    lastGivenUrl: () => this.webViewUrl,
+    whiteList: () => this.whiteList,
   });
   /** What the top frame shows, what opens outside, and when another app opens. */
   readonly topFrame = new WebViewTopFrame({
@@ -112,6 +118,17 @@ export class StorefrontController {
 
   attachWebView(handle: WebViewHandle | null): void {
     this.webView = handle;
+  }
+
+  /** "Back to": the storefront again, at the last trusted address it showed. */
+  backToStorefront(): void {
+    this.showAddress(this.offSite.returnUrl ?? this.webViewUrl);
+  }
+
+  /** The payment sheet closes; at a trusted address, the storefront loads that address. */
+  closePaymentSheet(returnTo?: string): void {
+    this.offSite.closePaymentSheet();
+    if (returnTo !== undefined) this.showAddress(returnTo);
   }
 
   /** The address of the document shown now (undefined while nothing of ours shows). */
@@ -257,6 +274,7 @@ export class StorefrontController {
       this.actions.performAppleLogin();
       return false;
     }
+    if (this.page.isTrusted && this.offSite.opensPaymentSheet(request)) return false;
     return this.topFrame.mayLoad(request);
   }
 
@@ -285,15 +303,3 @@ export class StorefrontController {
     this.safeAreaTop = value;
   }
 }
-
-/** The storefront web view's event handlers, as the screen installs them. */
-export const webViewHandlers = (controller: StorefrontController) =>
-  ({
-    ...controller.topFrame.handlers,
-    onLoadStart: controller.onLoadStart,
-    onLoad: controller.onLoad,
-    onError: controller.onError,
-    onShouldStartLoadWithRequest: controller.onShouldStartLoadWithRequest,
-    onNavigationStateChange: controller.onNavigationStateChange,
-    onMessage: controller._handleMessage,
-  }) satisfies Partial<WebViewProps>;

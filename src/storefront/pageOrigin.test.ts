@@ -1,4 +1,11 @@
-import { isTrustedPage, mayShowInTopFrame, originOf, sameOrigin } from './pageOrigin';
+import {
+  isOnBrandSite,
+  isTrustedPage,
+  mayShowInTopFrame,
+  originOf,
+  pageHost,
+  sameOrigin,
+} from './pageOrigin';
 
 jest.mock('../config/StorefrontConfig', () => ({
   StorefrontConfig: { baseHost: 'https://www.platform.test/' },
@@ -34,12 +41,37 @@ test.each([
   ['a payment provider of the allow-list', 'https://www.paypal.com/checkoutnow?token=1', true],
   ['its look-alike', 'https://www.paypal.com.evil.test/checkoutnow', false],
   ['a provider named without a scheme', 'https://paypal.com/', false],
-  ['Apple’s sign-in page', 'https://appleid.apple.com/auth/authorize?client_id=x', true],
+  ['Apple’s sign-in page', 'https://appleid.apple.com/auth/authorize?client_id=x', false],
   ['another site', 'https://elsewhere.example/', false],
   ['a payment provider over plain http', 'http://www.paypal.com/', false],
   ['not a web address', 'tel:+6441234567', false],
+])('%s is on the brand’s site: %s', (_, url, onSite) => {
+  expect(isOnBrandSite(url, GIVEN, PAYMENTS)).toBe(onSite);
+});
+
+// Off the site, the top frame shows secure pages only: plain http opens in the system browser.
+test.each([
+  ['the brand’s site', 'https://brand.shop.test/checkout', true],
+  ['a bank’s 3-D Secure page', 'https://acs.bank.example/challenge?id=1', true],
+  ['Apple’s sign-in page', 'https://appleid.apple.com/auth/authorize?client_id=x', true],
+  ['another site over plain http', 'http://elsewhere.example/', false],
+  ['plain http on loopback (a phone has no such server)', 'http://127.0.0.1:8123/pay', false],
+  ['https without a host', 'https:///pay', false],
+  ['a backslash trick', 'https://evil.test\\@brand.shop.test/', false],
+  ['not a web address', 'tel:+6441234567', false],
 ])('the top frame may show %s: %s', (_, url, shows) => {
   expect(mayShowInTopFrame(url, GIVEN, PAYMENTS)).toBe(shows);
+});
+
+test.each([
+  ['https://ACS.Bank.example/3ds?x=1', 'acs.bank.example'],
+  ['https://acs.bank.example:443/3ds', 'acs.bank.example'],
+  ['http://127.0.0.1:8123/pay', '127.0.0.1:8123'],
+  ['http://[::1]:8124/', '[::1]:8124'],
+  ['', undefined],
+  ['about:blank', undefined],
+])('the host a customer reads for %s is %s', (url, host) => {
+  expect(pageHost(url)).toBe(host);
 });
 
 test('one origin: scheme, host and port, whatever the path', () => {

@@ -1,4 +1,5 @@
 import { StorefrontConfig } from '../config/StorefrontConfig';
+import { loopbackCountsAsSecure } from '../platform/secureContext';
 
 /** Apple's identity service: its sign-in pages show in the storefront on iOS. */
 export const APPLE_ID_HOST = 'appleid.apple.com';
@@ -67,21 +68,43 @@ export function sameOrigin(first: string, second: string): boolean {
   return origin !== undefined && origin === originOf(second);
 }
 
-/**
- * Whether the storefront's top frame may show an address: the trusted origins, the payment
- * allow-list (origins, or addresses whose origin counts) and Apple's sign-in page.
- */
-export function mayShowInTopFrame(
+/** Whether an address is on the brand's site: the trusted origins and the payment allow-list. */
+export function isOnBrandSite(
   url: string,
   lastGivenUrl: string,
   whiteList: readonly string[],
 ): boolean {
   const origin = originOf(url);
   if (origin === undefined || !/^https?:\/\//.test(origin)) return false;
-  const allowed = [
-    ...trustedOrigins(lastGivenUrl),
-    ...whiteList.map(originOf),
-    `https://${APPLE_ID_HOST}`,
-  ];
-  return allowed.includes(origin);
+  return [...trustedOrigins(lastGivenUrl), ...whiteList.map(originOf)].includes(origin);
+}
+
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
+
+/** Whether an address is a secure web page: https, and in the browser preview loopback http too. */
+export function isSecurePage(url: string): boolean {
+  const parts = addressParts(url);
+  if (!parts) return false;
+  if (parts.scheme === 'https') return parts.host !== '';
+  const loopback = LOOPBACK_HOSTS.includes(parts.host) || parts.host.endsWith('.localhost');
+  return parts.scheme === 'http' && loopback && loopbackCountsAsSecure;
+}
+
+/**
+ * Whether the storefront's top frame may show an address: the brand's site, Apple's sign-in page
+ * and any other secure page (which shows with the bar that says it is off the site).
+ */
+export function mayShowInTopFrame(
+  url: string,
+  lastGivenUrl: string,
+  whiteList: readonly string[],
+): boolean {
+  return isOnBrandSite(url, lastGivenUrl, whiteList) || isSecurePage(url);
+}
+
+/** The host a customer reads for a page (with its port, if not the default); undefined if none. */
+export function pageHost(url: string): string | undefined {
+  const parts = addressParts(url);
+  if (!parts || parts.host === '') return undefined;
+  return parts.port ? `${parts.host}:${parts.port}` : parts.host;
 }

@@ -19,6 +19,8 @@ export interface PageGateHost {
   later(delay: number, run: () => void): void;
   /** The bridge with its key, for the named document only. */
   bridgeScript(key: string, documentName: string): string;
+  /** The top frame is known to show this address now. */
+  shown(url: string): void;
   /** A document of ours is new in the top frame and has loaded. */
   documentLoaded(): void;
   loadFailed(): void;
@@ -40,6 +42,7 @@ export class StorefrontPageGate {
         newKey: uuidV4,
         probeScript: StorefrontConfig.jsForDocumentProbe,
         bridgeScript: host.bridgeScript,
+        shown: host.shown,
         documentLoaded: host.documentLoaded,
         loadFailed: host.loadFailed,
       },

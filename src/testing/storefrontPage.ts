@@ -4,7 +4,8 @@ import { SEALED_MESSAGE } from '../config/pageScripts';
 import { platformName } from '../platform/platformName';
 import type { WebViewPlatform } from '../platform/webViewEvents';
 import type { WebViewMessageEvent } from '../platform/webViewTypes';
-import { webViewHandlers, type StorefrontController } from '../storefront/StorefrontController';
+import type { StorefrontController } from '../storefront/StorefrontController';
+import { webViewHandlers } from '../storefront/webViewHandlers';
 import {
   recordedSequence,
   replay,
