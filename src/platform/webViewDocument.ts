@@ -53,6 +53,8 @@ export class WebViewDocument {
   private readonly seen = new Set<string>();
   private readonly keys = new Map<string, string>();
   private pendingProbe: string | undefined = undefined;
+  /** Whether the top frame moved to a page whose load has not finished (nor failed) since. */
+  private unfinished = false;
   /** iOS: the document shown before a cross-origin request, back if only that request failed. */
   private leaving: { url: string | undefined; name: string | undefined } | undefined;
   private readonly events: WebViewEventModel;
@@ -98,12 +100,14 @@ export class WebViewDocument {
         return;
       case 'errorPageShown':
         this.show(undefined);
+        this.unfinished = false;
         return;
       case 'requested':
         if (this.url !== undefined && !this.host.sameOrigin(change.url, this.url)) {
           // Its commit is never told: until a load or a failure says more, nothing is known.
           this.leaving = { url: this.url, name: this.documentName };
           this.show(undefined);
+          this.unfinished = true;
         }
         return;
       case 'finished':
@@ -111,12 +115,14 @@ export class WebViewDocument {
           this.leaving = undefined;
           this.moveTo(change.url);
         }
+        this.unfinished = false;
         this.probe();
         return;
       case 'failed':
         if (this.platform === 'android') this.show(undefined);
         else if (this.leaving) this.afterProvisionalFailure(change.url, this.leaving);
         this.leaving = undefined;
+        this.unfinished = false;
         this.host.loadFailed();
         return;
     }
@@ -144,7 +150,10 @@ export class WebViewDocument {
   /** The top frame shows this address: within the same document, or a new one of another origin. */
   private moveTo(url: string): void {
     if (this.url !== undefined && this.host.sameOrigin(url, this.url)) this.url = url;
-    else this.show(url);
+    else {
+      this.show(url);
+      this.unfinished = true;
+    }
     this.host.shown(url);
   }
 
@@ -166,6 +175,28 @@ export class WebViewDocument {
     const nonce = this.host.newKey();
     this.pendingProbe = nonce;
     if (!this.host.inject(this.host.probeScript(nonce))) this.pendingProbe = undefined;
+  }
+
+  /**
+   * Whether the shown page is blank, as far as the events tell without asking the page: the top
+   * frame moved to it and its load has not finished.
+   */
+  get looksBlank(): boolean {
+    return this.unfinished;
+  }
+
+  /**
+   * Asks a trusted shown document again who it is; `silent` runs when no answer came within the
+   * time. False when no document of ours shows to ask.
+   */
+  askIfAlive(within: number, silent: () => void): boolean {
+    this.probe();
+    const asked = this.pendingProbe;
+    if (asked === undefined) return false;
+    this.host.later(within, () => {
+      if (this.pendingProbe === asked) silent();
+    });
+    return true;
   }
 
   /** Takes a document's answer to the pending probe; true when the message was one. */

@@ -64,6 +64,8 @@ test('the storefront address, the web view and the tab bar', () => {
   expect(mockWebViewLife.sources).toEqual([{ uri: stores.appConfigStore.urlToLoad }]);
   // The library opens nothing itself: every request comes to the screen.
   expect(mockWebViewLife.props.originWhitelist).toEqual(['*']);
+  // Android: Google Pay in the page needs the Payment Request API.
+  expect(mockWebViewLife.props.paymentRequestEnabled).toBe(true);
   expect(screen.getByTestId('bq-tab-bar')).toBeTruthy();
 });
 
@@ -130,4 +132,19 @@ test('the same deep link again gives a new web view, which loads the address onc
   rerender({ deepLinkParams: '&store=9' });
   expect(mockWebViewLife.mounts).toBe(2);
   expect(mockWebViewLife.sources.at(-1)).toEqual(address);
+});
+
+test('a page off the site shows the bar above the same web view; "Back to" brings the storefront back', async () => {
+  const { stores } = renderScreen();
+  const start = stores.appConfigStore.urlToLoad;
+  await loadStorefront(start);
+  expect(screen.queryByTestId('offSiteBar')).toBeNull();
+  await loadStorefront('https://acs.bank.example/3ds');
+  expect(screen.getByText('Secure page: acs.bank.example')).toBeTruthy();
+  expect(mockWebViewLife.mounts).toBe(1);
+  // The last trusted address is the one the view was given: a new view loads it afresh.
+  fireEvent.press(screen.getByTestId('offSiteBack'));
+  expect([mockWebViewLife.mounts, mockWebViewLife.sources.at(-1)]).toEqual([2, { uri: start }]);
+  await loadStorefront(start);
+  expect(screen.queryByTestId('offSiteBar')).toBeNull();
 });

@@ -14,6 +14,7 @@ import { useStore } from '../stores/StoreProvider';
 import { SharedStyles } from '../ui/SharedStyles';
 import { DeveloperUrlBar } from './DeveloperUrlBar';
 import { OffSiteBar } from './OffSiteBar';
+import { PaymentSheet } from './PaymentSheet';
 import { isTrustedPage } from './pageOrigin';
 import { StorefrontController } from './StorefrontController';
 import { webViewHandlers } from './webViewHandlers';
@@ -63,6 +64,7 @@ export const OrdersScreen = observer(function OrdersScreen({
     viewKey: controller.webViewKey,
     mayComeBackAt: (url) => isTrustedPage(url, controller.webViewUrl),
     reload: () => controller.webView?.reload(),
+    checkAfterBackground: controller.checkAfterBackground,
   });
   // The same address keeps the same source, so that a redraw never reloads the page.
   const source = useMemo(
@@ -88,7 +90,7 @@ export const OrdersScreen = observer(function OrdersScreen({
           {controller.offSite.webViewIsOnExternalSite ? (
             <OffSiteBar
               host={controller.offSite.externalSiteHost}
-              onBack={controller.backToStorefront}
+              onBack={controller.offSite.backToStorefront}
             />
           ) : null}
           <WebView
@@ -114,6 +116,15 @@ export const OrdersScreen = observer(function OrdersScreen({
         </View>
       </KeyboardAvoidingView>
       <BQTabBar navigation={navigation} />
+      {controller.offSite.paymentSheetUrl === undefined ? null : (
+        <PaymentSheet
+          // Each payment page gets a sheet of its own.
+          key={controller.offSite.paymentSheetUrl}
+          url={controller.offSite.paymentSheetUrl}
+          site={controller.brandSite}
+          onDone={controller.offSite.closePaymentSheet}
+        />
+      )}
     </SafeAreaView>
   );
 });

@@ -1,18 +1,14 @@
 import { debugLog } from '../platform/debugLog';
 import { links } from '../platform/links';
-import { createStores } from '../stores/StoreRegistry';
 import {
-  isProbe,
   keyOf,
   messageEvent,
   openDocument,
   PLATFORM,
   sealed,
-  unwrapped,
-  webViewStandIn,
+  storefrontOnStandIn,
 } from '../testing/storefrontPage';
 import * as nativeSignIn from './nativeSignIn';
-import { StorefrontController } from './StorefrontController';
 
 jest.mock('./nativeSignIn');
 jest.mock('./NetworkAlert', () => ({
@@ -25,25 +21,13 @@ const BANK = 'https://acs.bank.example/3ds?id=1';
 const CHECKOUT = 'https://www.brisqo.com/store/page/42/checkout';
 
 function setUp() {
-  const stores = createStores();
-  stores.appConfigStore.setBasicInfo({ headoffice_id: '42', template_version: '3.12.1' });
-  const controller = new StorefrontController(
-    stores,
-    { navigate: jest.fn(), setParams: jest.fn() },
-    'OrdersTab-k1',
-  );
-  const webView = webViewStandIn();
-  webView.attach(controller);
-  const injected = () =>
-    webView.injectJavaScript.mock.calls
-      .map(([script]) => unwrapped(script))
-      .filter((script) => !isProbe(script));
-  const bridges = () => injected().filter((script) => keyOf(script) !== undefined);
+  const on = storefrontOnStandIn();
+  const bridges = () => on.injected().filter((script) => keyOf(script) !== undefined);
   const bar = () => [
-    controller.offSite.webViewIsOnExternalSite,
-    controller.offSite.externalSiteHost,
+    on.controller.offSite.webViewIsOnExternalSite,
+    on.controller.offSite.externalSiteHost,
   ];
-  return { stores, controller, webView, injected, bridges, bar };
+  return { ...on, bridges, bar };
 }
 
 beforeEach(() => {
@@ -120,7 +104,7 @@ test('"Back to" loads the last trusted address the storefront showed', () => {
   openDocument(controller);
   openDocument(controller, CHECKOUT);
   openDocument(controller, BANK);
-  controller.backToStorefront();
+  controller.offSite.backToStorefront();
   expect(controller.webViewUrl).toBe(CHECKOUT);
 });
 
@@ -133,7 +117,7 @@ test('a start address that lands off the site shows the bar, and nothing loads a
   expect(bar()).toEqual([true, 'acs.bank.example']);
   expect([controller.webViewUrl, controller.webViewKey]).toEqual([start, 0]);
   // "Back to" loads the start address once more, in a new web view.
-  controller.backToStorefront();
+  controller.offSite.backToStorefront();
   expect([controller.webViewUrl, controller.webViewKey]).toEqual([start, 1]);
 });
 
@@ -144,6 +128,6 @@ test('a notification link that lands off the site shows the bar; "Back to" retur
   controller.setupWebView({ notificationLink: `${CHECKOUT}/order/77` });
   openDocument(controller, BANK);
   expect(bar()).toEqual([true, 'acs.bank.example']);
-  controller.backToStorefront();
+  controller.offSite.backToStorefront();
   expect(controller.webViewUrl).toBe(before);
 });

@@ -6,20 +6,17 @@ import { getCurrentPosition, type PositionFix } from '../platform/geolocation';
 import { links } from '../platform/links';
 import { platformName } from '../platform/platformName';
 import type { WebViewNavigationEvent, WebViewProps } from '../platform/webViewTypes';
-import { createStores } from '../stores/StoreRegistry';
 import {
   BRIDGE_SETTLED_MS,
   documentOf,
   happen,
-  isProbe,
   keyOf,
   messageEvent,
   openDocument,
   PLATFORM,
   sealed,
   storefrontDocument,
-  unwrapped,
-  webViewStandIn,
+  storefrontOnStandIn,
 } from '../testing/storefrontPage';
 import {
   FIRST_REQUEST_OF_NEW_PAGE,
@@ -30,7 +27,7 @@ import { otherAppQuestions, renewConfirmations } from '../testing/otherAppQuesti
 import { showAlert } from '../platform/alert';
 import * as nativeSignIn from './nativeSignIn';
 import { showNetworkAlert } from './NetworkAlert';
-import { StorefrontController } from './StorefrontController';
+import type { StorefrontController } from './StorefrontController';
 import { webViewHandlers } from './webViewHandlers';
 
 jest.mock('./nativeSignIn');
@@ -54,22 +51,14 @@ jest.mock('../platform/links', () => ({
 const BRIDGE_DELAY = platformName === 'android' ? 0 : 800;
 
 function setUp({ headofficeId = '42' as number | string } = {}) {
-  const stores = createStores();
-  stores.appConfigStore.setBasicInfo({ headoffice_id: headofficeId, template_version: '3.12.1' });
-  const navigation = { navigate: jest.fn(), setParams: jest.fn() };
-  const controller = new StorefrontController(stores, navigation, 'OrdersTab-k1');
-  const webView = webViewStandIn();
-  webView.attach(controller);
-  const injected = () =>
-    webView.injectJavaScript.mock.calls
-      .map(([script]) => unwrapped(script))
-      .filter((script) => !isProbe(script));
+  const on = storefrontOnStandIn(headofficeId);
+  const { controller, injected } = on;
   /** Posts a text as the bridge of the last document does, sealed with its key. */
   const post = (data: string, url = controller.webViewUrl) => {
     const bridge = injected().findLast((script) => keyOf(script) !== undefined);
     controller._handleMessage(messageEvent(sealed(keyOf(bridge ?? '') ?? '', data), url));
   };
-  return { stores, navigation, controller, webView, injected, post };
+  return { ...on, post };
 }
 
 const loadEvent = (url: string) => ({ nativeEvent: { url } }) as WebViewNavigationEvent;

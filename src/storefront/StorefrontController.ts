@@ -7,7 +7,6 @@ import type { OrdersTabParams } from '../navigation/routes';
 import { hideBootSplash } from '../platform/bootSplash';
 import { links } from '../platform/links';
 import { platformName } from '../platform/platformName';
-import { isFrameRequest } from '../platform/webViewEvents';
 import { WebViewTopFrame } from '../platform/webViewTopFrame';
 import type {
   ShouldStartLoadRequest,
@@ -21,12 +20,12 @@ import type { Stores } from '../stores/StoreRegistry';
 import { StorefrontBridgeActions } from './bridgeActions';
 import { ReloadOnReturn } from './ReloadOnReturn';
 import { ScreenTimers } from '../ui/ScreenTimers';
-import { isAppleAuthorizeAddress } from './appleAuthorizeAddress';
+import { isNativeAppleRequest } from './appleAuthorizeAddress';
 import { parseBridgeMessage } from './bridgeMessage';
 import { dispatchBridgeMessage } from './bridgeMessageHandler';
 import { deepLinkAddress } from './deepLinkAddress';
 import { dismissNetworkAlert, showNetworkAlert } from './NetworkAlert';
-import { StorefrontOffSite } from './offSite';
+import { StorefrontOffSite, type BrandSite } from './offSite';
 import { mayShowInTopFrame } from './pageOrigin';
 import { fetchWhiteList } from './paymentDomains';
 import { perfLogContext, type PerfLogContext } from './perfLogContext';
@@ -72,11 +71,14 @@ export class StorefrontController {
     documentLoaded: () => this.documentHasLoaded(),
     loadFailed: () => this.documentFailed(),
   });
-  /** Off the brand's site: the bar, the way back and the payment sheet. */
-  readonly offSite = new StorefrontOffSite(platformName, {
+  readonly brandSite: BrandSite = {
     lastGivenUrl: () => this.webViewUrl,
     whiteList: () => this.whiteList,
-  });
+  };
+  /** Off the brand's site: the bar, the way back and the payment sheet. */
+  readonly offSite = new StorefrontOffSite(platformName, this.brandSite, (address) =>
+    this.showAddress(address),
+  );
   /** What the top frame shows, what opens outside, and when another app opens. */
   readonly topFrame = new WebViewTopFrame({
     platform: platformName,
@@ -120,15 +122,9 @@ export class StorefrontController {
     this.webView = handle;
   }
 
-  /** "Back to": the storefront again, at the last trusted address it showed. */
-  backToStorefront(): void {
-    this.showAddress(this.offSite.returnUrl ?? this.webViewUrl);
-  }
-
-  /** The payment sheet closes; at a trusted address, the storefront loads that address. */
-  closePaymentSheet(returnTo?: string): void {
-    this.offSite.closePaymentSheet();
-    if (returnTo !== undefined) this.showAddress(returnTo);
+  /** Back after a while away: the shown page, when blank, comes back as after a loss. */
+  checkAfterBackground(blank: (url: string | undefined) => void): void {
+    this.page.checkAfterBackground(blank);
   }
 
   /** The address of the document shown now (undefined while nothing of ours shows). */
@@ -224,8 +220,7 @@ export class StorefrontController {
     this.webView?.reload();
   }
 
-  // ---- web view events (what each means per platform: platform/webViewEvents.ts)
-
+  // Web view events: what each means per platform is in platform/webViewEvents.ts.
   onLoadStart(event: WebViewNavigationEvent): void {
     // A new navigation: its Facebook address may be opened again.
     this.facebookOpened = undefined;
@@ -265,12 +260,7 @@ export class StorefrontController {
 
   onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
     // Android hands Apple's page to the native flow, when the storefront itself asks for it.
-    if (
-      platformName === 'android' &&
-      isAppleAuthorizeAddress(request.url) &&
-      !isFrameRequest(request) &&
-      this.page.isTrusted
-    ) {
+    if (isNativeAppleRequest(platformName, request) && this.page.isTrusted) {
       this.actions.performAppleLogin();
       return false;
     }

@@ -1,3 +1,5 @@
+import { isFrameRequest, type WebViewPlatform } from '../platform/webViewEvents';
+import type { ShouldStartLoadRequest } from '../platform/webViewTypes';
 import { addressParts, APPLE_ID_HOST } from './pageOrigin';
 
 // Sign in with Apple's authorization address, which Android hands to the native flow.
@@ -13,3 +15,7 @@ export function isAppleAuthorizeAddress(address: string): boolean {
     parts.path.replace(/\/$/, '') === AUTHORIZE_PATH
   );
 }
+
+/** Android: a top-frame request for Apple's page goes to native sign-in instead of the page. */
+export const isNativeAppleRequest = (platform: WebViewPlatform, request: ShouldStartLoadRequest) =>
+  platform === 'android' && isAppleAuthorizeAddress(request.url) && !isFrameRequest(request);

@@ -31,10 +31,12 @@ export class StorefrontOffSite {
   constructor(
     private readonly platform: WebViewPlatform,
     private readonly site: BrandSite,
+    /** Loads an address in the storefront's web view. */
+    private readonly load: (address: string) => void,
   ) {
-    makeAutoObservable<this, 'platform' | 'site'>(
+    makeAutoObservable<this, 'platform' | 'site' | 'load'>(
       this,
-      { platform: false, site: false },
+      { platform: false, site: false, load: false },
       { autoBind: true },
     );
   }
@@ -64,7 +66,14 @@ export class StorefrontOffSite {
     return true;
   }
 
-  closePaymentSheet(): void {
+  /** The sheet closes; at a trusted address, the storefront loads that address. */
+  closePaymentSheet(returnTo?: string): void {
     this.paymentSheetUrl = undefined;
+    if (returnTo !== undefined) this.load(returnTo);
+  }
+
+  /** "Back to": the storefront again, at the last trusted address it showed. */
+  backToStorefront(): void {
+    this.load(this.returnUrl ?? this.site.lastGivenUrl());
   }
 }

@@ -10,6 +10,7 @@ import { isTrustedPage, originOf, sameOrigin, trustedOrigins } from './pageOrigi
 
 // Android's web view is ready for scripts at once; WKWebView needs a moment after a load.
 const BRIDGE_DELAY_MS = platformName === 'android' ? 0 : 800;
+const PROBE_ANSWER_MS = 1000;
 
 /** What the gate needs of the storefront screen. */
 export interface PageGateHost {
@@ -67,6 +68,17 @@ export class StorefrontPageGate {
     }
     webView.injectJavaScript(onlyOnOrigins(trustedOrigins(this.host.lastGivenUrl()), script));
     return true;
+  }
+
+  /**
+   * Back after a while away: a storefront document that does not answer the probe within a
+   * second is blank; any other page, into which nothing goes, only while its load has not
+   * finished. `blank` gets the address the top frame showed.
+   */
+  checkAfterBackground(blank: (url: string | undefined) => void): void {
+    const { url } = this.document;
+    const asked = this.document.askIfAlive(PROBE_ANSWER_MS, () => blank(url));
+    if (!asked && this.document.looksBlank) blank(url);
   }
 
   /** A sign-in or push hand-over: for the storefront page only, and never written to a log. */

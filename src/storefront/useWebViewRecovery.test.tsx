@@ -18,12 +18,28 @@ jest.mock('../platform/webView', () => ({
   WebView: require('../testing/countingWebView').CountingWebView,
 }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+// The app comes back to the foreground when a test says so, after the time away it gives.
+const mockForeground: { listener?: (awayMs: number) => void } = {};
+jest.mock('../platform/appForeground', () => ({
+  onForeground: (listener: (awayMs: number) => void) => {
+    mockForeground.listener = listener;
+    return () => (mockForeground.listener = undefined);
+  },
+}));
 
 const ADDRESS = 'https://shop.example/store/page/42/mobile';
 const SHOWN = 'https://shop.example/store/page/42/mobile#/basket';
 const ELSEWHERE = 'https://elsewhere.example/page';
 
-function Screen({ address = ADDRESS, viewKey = 0 }: { address?: string; viewKey?: number }) {
+function Screen({
+  address = ADDRESS,
+  viewKey = 0,
+  checkAfterBackground,
+}: {
+  address?: string;
+  viewKey?: number;
+  checkAfterBackground?: (blank: (url: string | undefined) => void) => void;
+}) {
   const view = useRef<WebViewHandle>(null);
   const recovery = useWebViewRecovery({
     name: 'storefront',
@@ -31,6 +47,7 @@ function Screen({ address = ADDRESS, viewKey = 0 }: { address?: string; viewKey?
     viewKey,
     mayComeBackAt: (url) => url.startsWith('https://shop.example/'),
     reload: () => view.current?.reload(),
+    checkAfterBackground,
   });
   return (
     <WebView
@@ -154,4 +171,34 @@ test(`${platformName}: after a loop, an address given before "Try Again" wins ov
   pressAlertButton('Try Again');
   expect(life().props.source).toEqual({ uri: deepLinked });
   if (platformName === 'android') expect(life().startedAt.at(-1)).toBe(deepLinked);
+});
+
+describe('back in the foreground', () => {
+  const comesBack = (awayMs: number) => act(() => mockForeground.listener?.(awayMs));
+
+  test.each([
+    [29_999, 0],
+    [30_000, 1],
+  ])(`${platformName}: after %d ms away the page is looked at %d times`, (away, looks) => {
+    const check = jest.fn();
+    render(<Screen checkAfterBackground={check} />);
+    comesBack(away);
+    expect(check).toHaveBeenCalledTimes(looks);
+  });
+
+  test(`${platformName}: a page found blank comes back as after a loss, under the same loop guard`, () => {
+    render(<Screen checkAfterBackground={(blank) => blank(SHOWN)} />);
+    comesBack(60_000);
+    expect(brought()).toEqual({ startedAt: once, reloads: reloadsOnce });
+    expect(jest.mocked(log).mock.calls[0][1]).toContain('stayed blank after the app came back');
+    comesBack(60_000);
+    comesBack(60_000);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  test(`${platformName}: a page that is not blank is left as it is`, () => {
+    render(<Screen checkAfterBackground={() => {}} />);
+    comesBack(60_000);
+    expect(brought()).toEqual({ startedAt: [ADDRESS], reloads: 0 });
+  });
 });

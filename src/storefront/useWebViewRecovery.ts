@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { onForeground } from '../platform/appForeground';
 import { crashAnalytics } from '../platform/crashAnalytics';
 import { debugLog } from '../platform/debugLog';
 import { platformName } from '../platform/platformName';
@@ -18,7 +19,15 @@ export interface WebViewRecoveryOptions {
   mayComeBackAt: (url: string) => boolean;
   /** Reloads the shown web view (iOS). */
   reload: () => void;
+  /**
+   * Back in the foreground after a while away: looks at the shown page and calls `blank`, with
+   * the address it showed, when the page has to come back as after a loss.
+   */
+  checkAfterBackground?: (blank: (url: string | undefined) => void) => void;
 }
+
+/** Away this long, a page may have gone blank without any report (react-native-webview 3644). */
+export const BACKGROUND_CHECK_MS = 30_000;
 
 export interface RecoveredWebView {
   /** The key to give the web view: a new view after a loss on Android. */
@@ -105,6 +114,17 @@ export function useWebViewRecovery(options: WebViewRecoveryOptions): RecoveredWe
     if (step.newWebView) replace(undefined, true);
     showNetworkAlert(tryAgain);
   };
+
+  useEffect(
+    () =>
+      onForeground((away) => {
+        const check = latest.current.options.checkAfterBackground;
+        if (away < BACKGROUND_CHECK_MS || !check) return;
+        check((url) => lost({ view: latest.current.key, url, blank: true }));
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
 
   return {
     key,

@@ -21,6 +21,8 @@ export interface ContentLoss {
   url?: string;
   /** Android: whether the renderer crashed, rather than being killed for memory. */
   didCrash?: boolean;
+  /** Found blank by the app itself, without a report from the phone. */
+  blank?: boolean;
 }
 
 export type RecoveryStep =
@@ -75,6 +77,7 @@ export class WebViewRecovery {
   }
 
   private cause(loss: ContentLoss): string {
+    if (loss.blank) return 'its page stayed blank after the app came back';
     if (this.platform === 'ios') return 'its web content process ended';
     return loss.didCrash ? 'its renderer crashed' : 'its renderer was killed by the system';
   }

@@ -4,14 +4,19 @@ import { SEALED_MESSAGE } from '../config/pageScripts';
 import { platformName } from '../platform/platformName';
 import type { WebViewPlatform } from '../platform/webViewEvents';
 import type { WebViewMessageEvent } from '../platform/webViewTypes';
-import type { StorefrontController } from '../storefront/StorefrontController';
+import { StorefrontController } from '../storefront/StorefrontController';
+import { createStores } from '../stores/StoreRegistry';
 import { webViewHandlers } from '../storefront/webViewHandlers';
 import {
+  paymentSequence,
   recordedSequence,
   replay,
   shownAfter,
+  shownAfterLeg,
   type Around,
   type Happening,
+  type PaymentAddresses,
+  type PaymentLeg,
 } from './webViewEventSequences';
 
 /** The phone the tests run as (the jest preset's). */
@@ -114,11 +119,34 @@ export function webViewStandIn() {
         documents.push(documents.at(-2)!);
       }
     },
+    /** Makes the top frame show what a payment leg shows, before the phone reports it. */
+    showLeg(leg: PaymentLeg, at: PaymentAddresses) {
+      const shown = shownAfterLeg(PLATFORM, leg, at);
+      if (shown) open(shown.url, shown.errorPage ? 'null' : undefined);
+    },
   };
   return handle;
 }
 
 type StandIn = ReturnType<typeof webViewStandIn>;
+
+/** The storefront screen's controller on a stand-in web view, before any load. */
+export function storefrontOnStandIn(headofficeId: number | string = '42') {
+  const stores = createStores();
+  stores.appConfigStore.setBasicInfo({ headoffice_id: headofficeId, template_version: '3.12.1' });
+  const navigation = { navigate: jest.fn(), setParams: jest.fn() };
+  const controller = new StorefrontController(stores, navigation, 'OrdersTab-k1');
+  const webView = webViewStandIn();
+  webView.attach(controller);
+  /** The scripts that went in, without their origin check and without the probes. */
+  const injected = () =>
+    webView.injectJavaScript.mock.calls
+      .map(([script]) => unwrapped(script))
+      .filter((script) => !isProbe(script));
+  /** The keys of the bridges that went in, oldest first. */
+  const keys = () => injected().flatMap((script) => keyOf(script) ?? []);
+  return { stores, navigation, controller, webView, injected, keys };
+}
 
 /** Plays what the phone reports for a happening into the screen's web view handlers. */
 export function happen(
@@ -134,6 +162,13 @@ export function happen(
     webViewHandlers(controller),
     recordedSequence(PLATFORM, happening, url, { shown, ...around }),
   );
+}
+
+/** Plays what the phone reports for a leg of a payment into the screen's web view handlers. */
+export function pay(controller: StorefrontController, leg: PaymentLeg, at: PaymentAddresses) {
+  (controller.webView as Partial<StandIn> | null)?.showLeg?.(leg, at);
+  replay(webViewHandlers(controller), paymentSequence(PLATFORM, leg, at));
+  jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
 }
 
 /** A full load of the address, settled, with its bridge injected. */

@@ -263,3 +263,109 @@ export function replay(handlers: Partial<WebViewProps>, steps: RecordedStep[]): 
     handler(direct ? nativeEvent : { nativeEvent });
   }
 }
+
+/*
+ * A payment's round trip, leg by leg, as the web view it happens in reports it: the storefront
+ * leads to a payment provider, which sends the customer to the bank's 3-D Secure page by a
+ * redirect or by a form post; the bank's page may fail; the bank returns to the storefront,
+ * mostly by posting the result to its return address.
+ */
+export type PaymentLeg =
+  | 'to the provider, redirected to the bank'
+  | 'form post to the bank'
+  | 'bank page fails'
+  | 'return by form post'
+  | 'return by link';
+
+export interface PaymentAddresses {
+  provider: string;
+  bank: string;
+  /** The storefront's return address. */
+  storefront: string;
+  /** The address the top frame shows when the leg begins. */
+  shown: string;
+}
+
+const ANDROID_PAYMENT: Record<PaymentLeg, (at: PaymentAddresses) => RecordedStep[]> = {
+  // shouldOverrideUrlLoading for the link, and again for the server's redirect (Chromium asks
+  // about redirects of main-frame GETs); only the bank's page commits (doUpdateVisitedHistory),
+  // then onPageFinished.
+  'to the provider, redirected to the bank': ({ provider, bank }) => [
+    asked(provider),
+    asked(bank),
+    ...started(state(bank, true)),
+    ...finished(state(bank, false)),
+  ],
+  // A POST is never offered to shouldOverrideUrlLoading: the commit is the first word of it.
+  'form post to the bank': ({ bank }) => [
+    ...started(state(bank, true)),
+    ...finished(state(bank, false)),
+  ],
+  // The posted bank page fails: onReceivedError sends the library's finish, then the error;
+  // the error page commits, its own finish swallowed.
+  'bank page fails': ({ bank }) => [
+    ...finished(state(bank, false)),
+    ...failed({ ...state(bank, false), code: -6, description: 'net::ERR_CONNECTION_REFUSED' }),
+    ...started(state(bank, false)),
+  ],
+  'return by form post': ({ storefront }) => [
+    ...started(state(storefront, true)),
+    ...finished(state(storefront, false)),
+  ],
+  'return by link': ({ storefront }) => [
+    asked(storefront),
+    ...started(state(storefront, true)),
+    ...finished(state(storefront, false)),
+  ],
+};
+
+const IOS_PAYMENT: Record<PaymentLeg, (at: PaymentAddresses) => RecordedStep[]> = {
+  // decidePolicyForNavigationAction for the link, and again for the server's redirect (WebKit
+  // asks about every redirect; the redirect's action keeps the link's kind); each allowed
+  // top-frame decision sends onLoadingStart; didFinishNavigation for the bank's page only.
+  'to the provider, redirected to the bank': ({ provider, bank }) => [
+    ...allowed(provider),
+    ...allowed(bank),
+    ...finished(state(bank, false)),
+  ],
+  'form post to the bank': ({ bank }) => [
+    ...allowed(bank, 'formsubmit'),
+    ...finished(state(bank, false)),
+  ],
+  // didFailProvisionalNavigation: the event carries the address still shown (webView.URL).
+  'bank page fails': ({ bank, shown }) => [
+    ...allowed(bank, 'formsubmit'),
+    ...failed({
+      ...state(shown, false),
+      domain: 'NSURLErrorDomain',
+      code: -1004,
+      description: 'Could not connect to the server.',
+      didFailProvisionalNavigation: true,
+    }),
+  ],
+  'return by form post': ({ storefront }) => [
+    ...allowed(storefront, 'formsubmit'),
+    ...finished(state(storefront, false)),
+  ],
+  'return by link': ({ storefront }) => [
+    ...allowed(storefront),
+    ...finished(state(storefront, false)),
+  ],
+};
+
+export const paymentSequence = (
+  platform: WebViewPlatform,
+  leg: PaymentLeg,
+  at: PaymentAddresses,
+): RecordedStep[] => (platform === 'ios' ? IOS_PAYMENT : ANDROID_PAYMENT)[leg](at);
+
+/** What the top frame shows after a leg: a new document at this address, or its error page. */
+export function shownAfterLeg(
+  platform: WebViewPlatform,
+  leg: PaymentLeg,
+  at: PaymentAddresses,
+): { url: string; errorPage?: true } | undefined {
+  if (leg === 'bank page fails')
+    return platform === 'android' ? { url: at.bank, errorPage: true } : undefined;
+  return { url: leg.startsWith('return') ? at.storefront : at.bank };
+}
