@@ -235,3 +235,23 @@ for (const platform of ['android', 'ios']) {
     expect(storefrontFrame(page).url()).toContain(STOREFRONT_PATH);
   });
 }
+
+test('on ios: a payment page of the allow-list opens in the payment sheet under the bar; "Back to" closes it and the storefront stays', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://www.paypal.com/**', (route) =>
+    route.fulfill({ body: '<h1>PayPal</h1>', contentType: 'text/html' }),
+  );
+  await openApp(page, 'platform=ios');
+  await bridgeInstalled(page);
+  await follow(page, 'https://www.paypal.com/checkoutnow?token=EC-1');
+  const sheet = page.getByTestId('payment-sheet-web-view');
+  await expect(sheet).toBeVisible();
+  await expect(page.getByText('Secure page: www.paypal.com')).toBeVisible();
+  // The storefront's own frame stayed where it was, with its bridge.
+  expect(storefrontFrame(page).url()).toContain(STOREFRONT_PATH);
+  await page.getByRole('button', { name: 'Back to Fennel & Fig' }).click();
+  await expect(sheet).toHaveCount(0);
+  await bridgeInstalled(page);
+});

@@ -417,11 +417,10 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         reportFailure(expected);
         return undefined;
       }
-      const url =
-        href ??
-        (requested.current && !isAppOrigin(requested.current)
-          ? requested.current
-          : UNKNOWN_ADDRESS);
+      // Unreadable: the address asked for, unless it was the app's own origin (then a redirect
+      // took the frame elsewhere, and where is not known).
+      const target = requested.current ?? expected;
+      const url = href ?? (target && !isAppOrigin(target) ? target : UNKNOWN_ADDRESS);
       requested.current = undefined;
       if (goingBack.current) goingBack.current = false;
       else if (href !== null && (url !== currentUrl() || visited.current.length === 0)) {

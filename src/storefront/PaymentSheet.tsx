@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Modal } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { WebView } from '../platform/webView';
 import { SharedStyles } from '../ui/SharedStyles';
@@ -31,18 +31,21 @@ export const PaymentSheet = observer(function PaymentSheet({
   const [page] = useState(() => new PaymentSheetPage(url, site, onDone));
   return (
     <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={page.close}>
-      <SafeAreaView edges={['top', 'bottom']} style={SharedStyles.container}>
-        <OffSiteBar host={page.host} onBack={page.close} />
-        <WebView
-          testID="payment-sheet-web-view"
-          source={{ uri: url }}
-          style={SharedStyles.container}
-          enableApplePay
-          javaScriptCanOpenWindowsAutomatically={false}
-          setSupportMultipleWindows
-          {...page.props}
-        />
-      </SafeAreaView>
+      {/* The sheet is a window of its own: its insets are its own, not the app's. */}
+      <SafeAreaProvider>
+        <SafeAreaView edges={['top', 'bottom']} style={SharedStyles.container}>
+          <OffSiteBar host={page.host} onBack={page.close} />
+          <WebView
+            testID="payment-sheet-web-view"
+            source={{ uri: url }}
+            style={SharedStyles.container}
+            enableApplePay
+            javaScriptCanOpenWindowsAutomatically={false}
+            setSupportMultipleWindows
+            {...page.props}
+          />
+        </SafeAreaView>
+      </SafeAreaProvider>
     </Modal>
   );
 });

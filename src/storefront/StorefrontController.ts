@@ -71,6 +71,7 @@ export class StorefrontController {
     documentLoaded: () => this.documentHasLoaded(),
     loadFailed: () => this.documentFailed(),
   });
+  /** The brand's site as it stands: the address given to the view, and the allow-list. */
   readonly brandSite: BrandSite = {
     lastGivenUrl: () => this.webViewUrl,
     whiteList: () => this.whiteList,
@@ -114,7 +115,7 @@ export class StorefrontController {
       injectCredentials: (script) => this.page.injectCredentials(script),
       setSafeAreaTop: (value) => this.setSafeAreaTop(value),
     });
-    // Handles, collaborators and route objects are held as they are, never made observable.
+    // Observed by reference only: handles, collaborators and route objects stay as they are.
     makeAutoObservable(this, {}, { autoBind: true, deep: false });
   }
 
