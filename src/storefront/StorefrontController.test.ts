@@ -344,14 +344,18 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     ['Facebook’s scheme for this app', 'fb1234567890://authorize?token=x'],
     ['the iOS bundle id scheme', 'nz.fennel.orders://callback'],
     ['an Android intent', 'intent://scan#Intent;scheme=fennelfig;end'],
-  ])('a page asking for %s gets no question and opens nothing', (_, url) => {
-    const { controller } = setUp();
-    openDocument(controller);
-    happen(controller, 'tel link', url);
-    happen(controller, 'frame asks for another app', url);
-    expect(showAlert).not.toHaveBeenCalled();
-    expect(opened()).toEqual([]);
-  });
+  ])(
+    'a page asking for %s gets no question and opens nothing, even as the customer taps',
+    (_, url) => {
+      const { controller } = setUp();
+      openDocument(controller);
+      touch(controller);
+      happen(controller, 'tel link', url);
+      happen(controller, 'frame asks for another app', url);
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(opened()).toEqual([]);
+    },
+  );
 
   test('a page that keeps asking gets three questions a minute; more wait', () => {
     const { controller } = setUp();
