@@ -115,7 +115,7 @@ describe('only the customer opens another app', () => {
   test('nothing opens until "Call"; "Cancel" opens nothing', () => {
     const { gate } = confirmation();
     gate.request('tel:04-384-9912', 'https://ads.example');
-    expect(alerts()).toEqual([['Call 04 384 9912?', '', expect.any(Array)]]);
+    expect(alerts()).toEqual([['Call 04 384 9912?', '', expect.any(Array), expect.any(Function)]]);
     expect((alerts()[0][2] as AlertButton[]).map((button) => button.text)).toEqual([
       'Cancel',
       'Call',
@@ -137,6 +137,11 @@ describe('only the customer opens another app', () => {
     press(0, 'Cancel');
     gate.request('tel:043849912', 'https://ads.example');
     expect(alerts()).toHaveLength(2);
+    // Android took the question away without a button: the next request asks again.
+    (alerts()[1][3] as () => void)();
+    gate.request('tel:043849912', 'https://ads.example');
+    expect(alerts()).toHaveLength(3);
+    expect(links.openURL).not.toHaveBeenCalled();
   });
 
   test('a document gets three confirmations a minute; another document still asks', () => {

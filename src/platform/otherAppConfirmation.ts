@@ -130,16 +130,21 @@ export class OtherAppConfirmation {
     this.onScreen = true;
     const { title, action } = questionFor(url);
     const close = () => (this.onScreen = false);
-    showAlert(title, '', [
-      { text: 'Cancel', style: 'cancel', onPress: close },
-      {
-        text: action,
-        onPress: () => {
-          close();
-          openOutside(url);
+    showAlert(
+      title,
+      '',
+      [
+        { text: 'Cancel', style: 'cancel', onPress: close },
+        {
+          text: action,
+          onPress: () => {
+            close();
+            openOutside(url);
+          },
         },
-      },
-    ]);
+      ],
+      close,
+    );
   }
 
   private mayAsk(document: string): boolean {
