@@ -75,9 +75,10 @@ const NO_DOCUMENT = policy({ 'default-src': "'none'", 'frame-ancestors': "'none'
 /**
  * What each kind of document may load. The app: its own bundle, react-native-web's and Leaflet's
  * inline styles, map tiles, and frames of its own origin, of the off-site pages the storefront
- * leads to (the demo payment pages) or of web pages. The storefront: its own files. The demo
- * pages are small static pages with their own inline script. Data answers are no documents. No
- * page runs inline script but the demo pages, so no script address runs either.
+ * leads to (the demo payment pages) or of web pages. The storefront: its own files, and frames of
+ * web pages of other sites. The demo pages are small static pages with their own inline script.
+ * Data answers are no documents. No page runs inline script but the demo pages, so no script
+ * address runs either.
  */
 function contentSecurityPolicy(
   pathname: string,
@@ -87,7 +88,8 @@ function contentSecurityPolicy(
 ): string {
   if (!contentType.startsWith('text/html')) return NO_DOCUMENT;
   const base = shared(port);
-  if (/^\/store\/page\//.test(pathname)) return policy(base);
+  // A storefront frames other sites' pages, as payment (3-D Secure) and ad frames do.
+  if (/^\/store\/page\//.test(pathname)) return policy({ ...base, 'frame-src': "'self' https:" });
   if (pathname.startsWith('/demo/')) {
     return policy({ ...base, 'script-src': "'self' 'unsafe-inline' 'unsafe-eval'" });
   }

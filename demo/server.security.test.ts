@@ -114,6 +114,7 @@ test('the storefront page runs only its own scripts and what the preview evaluat
   );
   expect(policy['script-src']).toEqual(["'self'", "'unsafe-eval'"]);
   expect(policy['frame-ancestors']).toEqual(["'self'", ...loopback()]);
+  expect(policy['frame-src']).toEqual(["'self'", 'https:']);
 });
 
 test('a policy document answer is no document that can run or be framed', async () => {

@@ -147,7 +147,7 @@ async function recordOpenedOutside(page: Page) {
 }
 
 for (const platform of ['android', 'ios']) {
-  test(`on ${platform}: a tel: link changes nothing; the next sign-in still reaches the app once`, async ({
+  test(`on ${platform}: a tel: link asks the customer first and changes nothing; the next sign-in still reaches the app once`, async ({
     page,
   }) => {
     const lines: string[] = [];
@@ -156,6 +156,9 @@ for (const platform of ['android', 'ios']) {
     await openApp(page, `platform=${platform}`);
     await bridgeInstalled(page);
     await follow(page, 'tel:+6441234567');
+    const question = page.getByRole('alertdialog', { name: 'Call +6441234567?' });
+    expect(await opened()).toEqual([]);
+    await question.getByRole('button', { name: 'Call' }).click();
     await tabEntry(page, 'Rewards').click();
     const site = storefrontSite(page);
     await site.getByLabel('E-mail').fill('ada@example.com');
@@ -166,18 +169,23 @@ for (const platform of ['android', 'ios']) {
     expect(lines).not.toContain('page script withheld: the shown page is not the storefront');
     const log = await pageLogLines(page);
     expect(log.filter((line) => line === 'loadCompleteSuccess {}')).toHaveLength(1);
-    // The trusted top page asked for another app: the system is asked to open it, once.
+    // The customer said "Call": the system is asked to open it, once.
     await expect.poll(opened).toEqual(['tel:+6441234567']);
   });
 
-  test(`on ${platform}: a page that asks for another app by itself opens nothing`, async ({
+  test(`on ${platform}: a page that asks for another app by itself opens nothing the customer declines; the app itself never opens`, async ({
     page,
   }) => {
     const opened = await recordOpenedOutside(page);
     await openApp(page, `platform=${platform}`);
     await bridgeInstalled(page);
     await follow(page, 'sms:+6441234567&body=win', 'page');
+    await page
+      .getByRole('alertdialog', { name: 'Send a message to +6441234567?' })
+      .getByRole('button', { name: 'Cancel' })
+      .click();
     await follow(page, 'fennelfig://open?store=302');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await tabEntry(page, 'Rewards').click();
     await expect(storefrontSite(page).getByTestId('section-customer')).toBeVisible();
     expect(await opened()).toEqual([]);

@@ -85,6 +85,8 @@ test('the rewards script switches to the customer section once the page is ready
 describe('the bridge script', () => {
   type Handler = (...args: unknown[]) => void;
   const KEY = '5b1d0c2e-7f4a-4c69-9d3e-2a8b6f0e1c47';
+  // The name the probe gave the document.
+  const DOC = 'c0a8e2f1-doc';
 
   /** The message text of what the bridge posted, when it carries the document's key. */
   const opened = (text: string) => {
@@ -99,6 +101,7 @@ describe('the bridge script', () => {
     mapsService = true,
     channel = true,
     legacyIosHandler = false,
+    document = DOC,
   } = {}) {
     const posted: string[] = [];
     const windowPosts: unknown[][] = [];
@@ -119,7 +122,8 @@ describe('the bridge script', () => {
       },
       ...(mapsService ? { MapsService: { setCoordinates: () => {} } } : {}),
     };
-    const page = runInPage(jsForSendMessageToNativeContainer(KEY), {
+    const page = runInPage(jsForSendMessageToNativeContainer(KEY, DOC), {
+      __brisqoDocument: document,
       Brisqo,
       ...(channel
         ? { ReactNativeWebView: { postMessage: (text: string) => posted.push(opened(text)) } }
@@ -210,7 +214,7 @@ describe('the bridge script', () => {
 
   test('a second injection into the same document changes nothing: one sign-in posts "login" once', () => {
     const page = storefrontPage();
-    page.inject(jsForSendMessageToNativeContainer('another-key'));
+    page.inject(jsForSendMessageToNativeContainer('another-key', DOC));
     page.ready();
     page.fire('Customer.logIn');
     expect(page.posted).toEqual([
@@ -255,8 +259,66 @@ describe('the bridge script', () => {
     expect(page.posted[0]).toBe('{"action":"login","payload":"ada@example.com"}');
   });
 
+  test('a bridge made for another document does nothing, and leaves this one free for its own', () => {
+    const page = storefrontPage({ loggedIn: true, document: 'the-next-document' });
+    page.ready();
+    expect(page.page.sendMessageToNativeContainer).toBeUndefined();
+    expect(page.page.__brisqoNativeBridge).toBeUndefined();
+    page.inject(jsForSendMessageToNativeContainer(KEY, 'the-next-document'));
+    page.ready();
+    expect(page.posted).toEqual([
+      '{"action":"login","payload":"ada@example.com"}',
+      '{"action":"mapsServiceReady","payload":""}',
+    ]);
+  });
+
+  test('a page that changes what JSON and conversions read, after the bridge went in, never sees the key; its messages stay exact', () => {
+    const page = storefrontPage({ loggedIn: true });
+    const seen: unknown[] = [];
+    (page.page as Record<string, unknown>).seenByPage = (value: unknown) => seen.push(value);
+    page.inject(`
+      var spy = function () { seenByPage(this); return 'forged'; };
+      Object.prototype.toJSON = spy;
+      Object.defineProperty(Array.prototype, 'toJSON', { get: function () { seenByPage(this); return spy; } });
+      ['key', 'message', 'action', 'payload', 'page', 'nextPage', '0', '1', 'length'].forEach(function (name) {
+        var getter = { get: function () { seenByPage(this); }, set: function () { seenByPage(this); } };
+        Object.defineProperty(Object.prototype, name, getter);
+        if (name !== 'length') Object.defineProperty(Array.prototype, name, getter);
+      });
+      Object.prototype[Symbol.toPrimitive] = spy;
+      String.prototype[Symbol.toPrimitive] = spy;
+      String.prototype.toString = spy;
+      Number.prototype.toString = spy;
+    `);
+    page.ready();
+    page.fire('UI.pageLeave', 'main', 'checkout');
+    page.fire('UI.showOrderEditor');
+    (page.page.sendMessageToNativeContainer as Handler)('analytics', 'REGISTERED_CUSTOMER');
+    expect(seen).toEqual([]);
+    expect(page.posted).toEqual([
+      '{"action":"login","payload":"ada@example.com"}',
+      '{"action":"mapsServiceReady","payload":""}',
+      '{"action":"pageHide","payload":{"page":"main","nextPage":"checkout"}}',
+      '{"action":"showOrderEditor"}',
+      '{"action":"analytics","payload":"REGISTERED_CUSTOMER"}',
+    ]);
+  });
+
+  test.each([
+    ['a quote and a backslash', 'a"b\\c'],
+    ['line breaks and a tab', 'x\ny\r\tz'],
+    ['control characters', '\u0000\u0001\u001f'],
+    ['line and paragraph separators', '\u2028\u2029'],
+    ['non-Latin text and an emoji', 'Ōtautahi 🍟'],
+  ])('the sealed text carries %s exactly, as JSON', (_, email) => {
+    const page = storefrontPage({ loggedIn: true });
+    page.setEmail(email);
+    page.ready();
+    expect(JSON.parse(page.posted[0])).toEqual({ action: 'login', payload: email });
+  });
+
   test('a page without the storefront object gets no bridge, and no mark that would stop one', () => {
-    const page = runInPage(jsForSendMessageToNativeContainer(KEY), {});
+    const page = runInPage(jsForSendMessageToNativeContainer(KEY, DOC), { __brisqoDocument: DOC });
     expect(page.sendMessageToNativeContainer).toBeUndefined();
     expect(page.__brisqoNativeBridge).toBeUndefined();
   });

@@ -34,36 +34,87 @@ const compactJSON = (value: unknown): string => JSON.stringify(value ?? {});
 /** The page-global mark of a document that has its bridge; set once, never removed. */
 const BRIDGE_MARK = '__brisqoNativeBridge';
 
+/** The page-global mark that names a document for the app; set by the first probe. */
+const DOCUMENT_MARK = '__brisqoDocument';
+
 /** What the bridge posts on the channel: the page's message sealed with its document's key. */
 export const SEALED_MESSAGE = { key: 'key', message: 'message' } as const;
+
+const JSON_ESCAPES: Record<string, string> = {
+  '"': '\\"',
+  '\\': '\\\\',
+  '\b': '\\b',
+  '\f': '\\f',
+  '\n': '\\n',
+  '\r': '\\r',
+  '\t': '\\t',
+};
+
+/** A null-prototype object literal that maps each character JSON escapes to its escape. */
+const jsonEscapesLiteral = (): string => {
+  const entries = Array.from({ length: 0x20 }, (_, code) => String.fromCharCode(code))
+    .concat(['"', '\\'])
+    .map((char) => {
+      const escape = JSON_ESCAPES[char] ?? `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
+      return `${singleQuoted(char)}: ${singleQuoted(escape)}`;
+    });
+  return `{ __proto__: null, ${entries.join(', ')} }`;
+};
 
 /*
  * The page side of the bridge: posts BridgeMessage texts to the app and reports the page's
  * customer and UI events. Plain ES5 in strict mode, since it runs in whatever web view the phone
- * has. It takes its own references to the channel and to what it calls when it goes in, so a
- * page function that replaces one later never sees a sealed message; and strict code gives a
- * page function it calls no way up to its caller. The key stays in the closure: only this
+ * has. It goes in only into the document it was made for (named by the probe), so a bridge that
+ * lands after the page moved on leaves the next document free for its own. It takes its own
+ * references to the channel and to what it calls when it goes in, so a page function that
+ * replaces one later never sees a sealed message; strict code gives a page function it calls no
+ * way up to its caller. The key stays in the closure, and the sealed text is written by hand from
+ * strings, with no object, array or conversion that a page's prototypes could reach: only this
  * document's main frame can seal a message with it. A second injection into the same document
  * finds the mark and changes nothing.
  */
-const jsForSendMessageToNativeContainer = (key: string): string => `(function () {
+const jsForSendMessageToNativeContainer = (
+  key: string,
+  documentName: string,
+): string => `(function () {
 'use strict';
+if (window.${DOCUMENT_MARK} !== ${singleQuoted(documentName)}) return;
 var Brisqo = window.Brisqo;
 if (!Brisqo || typeof Brisqo.onReady !== 'function' || window.${BRIDGE_MARK}) return;
 Object.defineProperty(window, '${BRIDGE_MARK}', { value: true });
 var key = ${singleQuoted(key)};
 var stringify = JSON.stringify;
-var text = String;
 var bind = Function.prototype.bind;
+var escapes = ${jsonEscapesLiteral()};
 var handlers = window.webkit && window.webkit.messageHandlers;
 var channel = (handlers && handlers.${MESSAGE_CHANNEL_NAME}) || window.${MESSAGE_CHANNEL_NAME};
 var post = channel && typeof channel.postMessage === 'function' ? bind.call(channel.postMessage, channel) : null;
 var postOnWindow = typeof window.postMessage === 'function' ? bind.call(window.postMessage, window) : null;
-function sendMessageToNewApps(message) {
-  if (post) post(stringify({ ${SEALED_MESSAGE.key}: key, ${SEALED_MESSAGE.message}: text(message) }));
+function quoted(text) {
+  var out = '"';
+  for (var i = 0; i < text.length; i += 1) {
+    var escape = escapes[text[i]];
+    out += escape === void 0 ? text[i] : escape;
+  }
+  return out + '"';
 }
-function sendMessageToNativeContainer(action, payload) {
-  var message = stringify({ action: action, payload: payload });
+var sealedHead = '{' + quoted('${SEALED_MESSAGE.key}') + ':' + quoted(key) + ',' + quoted('${SEALED_MESSAGE.message}') + ':';
+function given(value) {
+  return value !== void 0 && typeof value !== 'function' && typeof value !== 'symbol';
+}
+function json(value) {
+  if (typeof value === 'string') return quoted(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') return value - value === 0 ? '' + value : 'null';
+  if (value === null || !given(value)) return 'null';
+  var text = stringify(value);
+  return typeof text === 'string' ? text : 'null';
+}
+function sendMessageToNewApps(message) {
+  if (post && typeof message === 'string') post(sealedHead + quoted(message) + '}');
+}
+function send(action, payloadText) {
+  var message = '{"action":' + json(action) + (payloadText === void 0 ? '' : ',"payload":' + payloadText) + '}';
   var platform = Brisqo.app && Brisqo.app.platform;
   if (platform === 'android') {
     if (post) sendMessageToNewApps(message);
@@ -75,6 +126,14 @@ function sendMessageToNativeContainer(action, payload) {
     if (legacy && legacy.${LEGACY_IOS_HANDLER}) legacy.${LEGACY_IOS_HANDLER}.postMessage(message);
     else sendMessageToNewApps(message);
   }
+}
+function sendMessageToNativeContainer(action, payload) {
+  send(action, given(payload) ? json(payload) : void 0);
+}
+function pageHide(page, nextPage) {
+  var parts = given(page) ? '"page":' + json(page) : '';
+  if (given(nextPage)) parts += (parts === '' ? '' : ',') + '"nextPage":' + json(nextPage);
+  send('pageHide', '{' + parts + '}');
 }
 window.sendMessageToNewApps = sendMessageToNewApps;
 window.sendMessageToNativeContainer = sendMessageToNativeContainer;
@@ -91,9 +150,7 @@ Brisqo.onReady(function () {
   if (Brisqo.MapsService && Brisqo.MapsService.setCoordinates) {
     sendMessageToNativeContainer('mapsServiceReady', '');
   }
-  Brisqo.UI.bind('pageLeave', function (page, nextPage) {
-    sendMessageToNativeContainer('pageHide', { page: page, nextPage: nextPage });
-  });
+  Brisqo.UI.bind('pageLeave', pageHide);
   Brisqo.UI.bind('showOrderEditor', function () {
     sendMessageToNativeContainer('showOrderEditor');
   });
@@ -102,9 +159,6 @@ Brisqo.onReady(function () {
   });
 });
 })();`;
-
-/** The page-global mark that names a document for the app; set by the first probe. */
-const DOCUMENT_MARK = '__brisqoDocument';
 
 /** What a document answers to a probe: the probe's nonce, its own name and its origin. */
 export const DOCUMENT_PROBE = { probe: 'probe', document: 'document', origin: 'origin' } as const;

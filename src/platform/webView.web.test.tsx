@@ -176,6 +176,44 @@ test.each<WebViewPlatform>(['android', 'ios'])(
   },
 );
 
+test.each<WebViewPlatform>(['android', 'ios'])(
+  'as %s, a frame set to another app’s address is asked about as the phone asks; a frame’s web page is not',
+  async (platform) => {
+    const { calls } = showOwnPage(platform, false);
+    calls.length = 0;
+    const ad = document.createElement('iframe');
+    document.body.appendChild(ad);
+    await act(async () => {});
+    calls.length = 0;
+    ad.setAttribute('src', 'https://ads.example/frame');
+    await act(async () => {});
+    ad.setAttribute('src', 'tel:04-384-9912');
+    await act(async () => {});
+    ad.remove();
+    const asked = calls.filter(([name]) => name === 'onShouldStartLoadWithRequest');
+    const expected = recordedSequence(platform, 'frame asks for another app', 'tel:04-384-9912');
+    expect(asked.map(shapeOf)).toEqual(expected.map(shapeOf));
+    expect(asked.map(([, event]) => event.url)).toEqual(['tel:04-384-9912']);
+  },
+);
+
+test.each<[WebViewPlatform, string[]]>([
+  ['android', []],
+  ['ios', ['formsubmit']],
+])('as %s, a form post is offered to the app: %j', (platform, offered) => {
+  const { calls } = showOwnPage(platform, false);
+  calls.length = 0;
+  const form = document.createElement('form');
+  form.action = 'https://bank.example/3ds';
+  form.method = 'post';
+  document.body.appendChild(form);
+  const submit = new Event('submit', { bubbles: true, cancelable: true });
+  form.dispatchEvent(submit);
+  form.remove();
+  expect(calls.map(([, event]) => event.navigationType)).toEqual(offered);
+  expect(submit.defaultPrevented).toBe(platform === 'ios');
+});
+
 test.each<[WebViewPlatform, (href: string) => string]>([
   ['android', () => location.origin],
   ['ios', (href) => href],

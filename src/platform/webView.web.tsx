@@ -51,6 +51,14 @@ const channelScript = (appOrigin: string) =>
     window.parent.postMessage({ ${ENVELOPE_KEY}: String(data) }, ${JSON.stringify(appOrigin)});
   } };`;
 
+function parsed(address: string, base: string): URL | undefined {
+  try {
+    return new URL(address, base);
+  } catch {
+    return undefined;
+  }
+}
+
 const absolute = (uri: string) => new URL(uri, globalThis.location.href).href;
 const isAppOrigin = (uri: string) => new URL(uri).origin === globalThis.location.origin;
 
@@ -105,6 +113,8 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     // The link the app was just asked about, whose navigation is not asked about again.
     const askedLink = useRef<string | undefined>(undefined);
     const [loading, setLoading] = useState(props.startInLoadingState === true);
+    // Documents whose frames this view watches already.
+    const watched = useRef(new WeakSet<Document>());
 
     const source = props.source as { uri?: string; html?: string } | undefined;
     const uri = source?.uri;
@@ -158,7 +168,9 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
      * iOS keeps the document it showed.
      */
     const reportFailure = (url: string) => {
-      const failure = { ...navState(url), code: -1, description: 'page failed to load' };
+      // iOS's failure carries the address still shown: none before a first page.
+      const shown = platformName === 'ios' ? (visited.current.at(-1) ?? UNKNOWN_ADDRESS) : url;
+      const failure = { ...navState(shown), code: -1, description: 'page failed to load' };
       if (platformName !== 'ios') emitFinish(navState(url));
       emitError(failure);
       if (platformName !== 'ios') emitLoadStart(navState(url));
@@ -288,6 +300,49 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
     const openWindow = (targetUrl: string) =>
       latest.current.onOpenWindow?.(syntheticEvent({ targetUrl }));
 
+    /**
+     * A frame of the page set to another app's address: the phone asks the app (Android with no
+     * frame, iOS as a frame's request). A frame's web address is not asked about here: Android
+     * never asks, and the browser cannot hold a frame's load for iOS's answer. The sandbox keeps
+     * the browser itself from opening any frame's other-app address.
+     */
+    const askAboutFrames = (win: FrameWindow) => {
+      if (watched.current.has(win.document)) return;
+      watched.current.add(win.document);
+      const ask = (frame: Element) => {
+        const src = frame.getAttribute('src');
+        const url = src === null ? undefined : parsed(src, win.location.href);
+        if (!url || !mounted.current || ['http:', 'https:', 'about:'].includes(url.protocol)) {
+          return;
+        }
+        const request =
+          platformName === 'ios'
+            ? {
+                ...navState(url.href),
+                navigationType: 'other',
+                isTopFrame: false,
+                mainDocumentURL: win.location.href,
+              }
+            : navState(url.href);
+        latest.current.onShouldStartLoadWithRequest?.(request as never);
+      };
+      const framesIn = (node: Node): Element[] =>
+        node instanceof win.Element
+          ? [...(node.matches('iframe') ? [node] : []), ...node.querySelectorAll('iframe')]
+          : [];
+      new win.MutationObserver((records) => {
+        for (const record of records) {
+          const nodes = record.type === 'attributes' ? [record.target] : [...record.addedNodes];
+          nodes.flatMap(framesIn).forEach(ask);
+        }
+      }).observe(win.document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['src'],
+      });
+    };
+
     /** Gives a freshly loaded page of the app's origin its channel, history and link handling. */
     const preparePage = (win: FrameWindow) => {
       win.eval(channelScript(globalThis.location.origin));
@@ -306,12 +361,20 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
         if (url !== undefined) openWindow(new URL(String(url), win.location.href).href);
         return null;
       };
-      // A phone hands the app the touches on its web view; a frame's document keeps its own.
-      const touch = (name: 'onTouchStart' | 'onTouchEnd') => () => {
-        if (mounted.current) latest.current[name]?.(syntheticEvent({}) as never);
-      };
-      win.document.addEventListener('pointerdown', touch('onTouchStart'), true);
-      win.document.addEventListener('pointerup', touch('onTouchEnd'), true);
+      askAboutFrames(win);
+      // iOS offers a form's submission, as "formsubmit"; Android never offers form posts.
+      win.document.addEventListener('submit', (event) => {
+        const form = event.target as HTMLFormElement;
+        if (platformName !== 'ios' || event.defaultPrevented || !mounted.current) return;
+        const request = {
+          ...navState(form.action),
+          navigationType: 'formsubmit',
+          isTopFrame: true,
+        };
+        if (latest.current.onShouldStartLoadWithRequest?.(request as never) === false) {
+          event.preventDefault();
+        }
+      });
       win.document.addEventListener(
         'click',
         (event) => {

@@ -16,7 +16,7 @@ function lifecycle(platform: WebViewPlatform) {
     later: (_, run) => turns.push(run),
     newKey: () => `nonce-${(keys += 1)}`,
     probeScript: (nonce) => `probe ${nonce}`,
-    bridgeScript: (key) => `bridge ${key}`,
+    bridgeScript: (key, name) => `bridge ${key} for ${name}`,
     shown: jest.fn(),
     documentLoaded: jest.fn(),
     loadFailed: jest.fn(),
@@ -60,8 +60,10 @@ test('a probe is answered once: the same answer again starts nothing more', () =
   document.takeProbeAnswer(text, ORIGIN);
   runTurns();
   expect(host.documentLoaded).toHaveBeenCalledTimes(1);
-  expect(injected.filter((script) => script.startsWith('bridge'))).toHaveLength(1);
-  expect(document.isCurrentKey(injected.at(-1)!.replace('bridge ', ''))).toBe(true);
+  expect(injected.filter((script) => script.startsWith('bridge'))).toEqual([
+    `bridge nonce-2 for ${nonce}`,
+  ]);
+  expect(document.isCurrentKey('nonce-2')).toBe(true);
   expect(document.isCurrentKey('')).toBe(false);
 });
 

@@ -12,7 +12,8 @@ export interface DocumentHost {
   later(delay: number, run: () => void): void;
   newKey(): string;
   probeScript(nonce: string): string;
-  bridgeScript(key: string): string;
+  /** The bridge with its key, for the named document only. */
+  bridgeScript(key: string, documentName: string): string;
   /** The top frame is known to show this address now. */
   shown(url: string): void;
   /** A document of ours is new in the top frame and has loaded. */
@@ -54,7 +55,7 @@ export class WebViewDocument {
   private pendingProbe: string | undefined = undefined;
   /** Whether the top frame moved to a page whose load has not finished (nor failed) since. */
   private unfinished = false;
-  /** iOS: the document shown before a cross-origin request, back if that request fails. */
+  /** iOS: the document shown before a cross-origin request, back if only that request failed. */
   private leaving: { url: string | undefined; name: string | undefined } | undefined;
   private readonly events: WebViewEventModel;
 
@@ -119,12 +120,31 @@ export class WebViewDocument {
         return;
       case 'failed':
         if (this.platform === 'android') this.show(undefined);
-        else if (this.leaving) this.restore(this.leaving);
+        else if (this.leaving) this.afterProvisionalFailure(change.url, this.leaving);
         this.leaving = undefined;
         this.unfinished = false;
         this.host.loadFailed();
         return;
     }
+  }
+
+  /**
+   * iOS: a request failed before it committed, and its event carries the address still shown.
+   * The document left is back only when that is its own address: nothing else has committed
+   * since it was confirmed. Another address of ours is left to the probe; any other is no page
+   * of ours.
+   */
+  private afterProvisionalFailure(
+    shown: string,
+    left: { url: string | undefined; name: string | undefined },
+  ): void {
+    if (shown === left.url) {
+      this.restore(left);
+      return;
+    }
+    this.show(this.host.isTrusted(shown) ? shown : undefined);
+    if (shown !== '') this.host.shown(shown);
+    this.probe();
   }
 
   /** The top frame shows this address: within the same document, or a new one of another origin. */
@@ -207,6 +227,6 @@ export class WebViewDocument {
   private injectBridge(name: string): void {
     if (this.documentName !== name || this.keys.has(name)) return;
     const key = this.host.newKey();
-    if (this.host.inject(this.host.bridgeScript(key))) this.keys.set(name, key);
+    if (this.host.inject(this.host.bridgeScript(key, name))) this.keys.set(name, key);
   }
 }

@@ -43,6 +43,11 @@ test.each<[WebViewPlatform, Happening, Kind[]]>([
   ['android', '204 answer', ['finished']],
   ['android', 'stopped load', ['finished']],
   ['android', 'new window', []],
+  ['android', 'frame asks for another app', []],
+  ['android', 'new page asks before its commit', ['committed', 'finished']],
+  ['android', 'commit, then a failed request', ['committed', 'failed', 'errorPageShown']],
+  ['android', 'frame history message', []],
+  ['android', 'form post', ['committed', 'finished']],
   ['ios', 'full load', ['requested', 'finished']],
   ['ios', 'failed load', ['requested', 'failed']],
   ['ios', 'history change', ['historyChanged']],
@@ -53,6 +58,12 @@ test.each<[WebViewPlatform, Happening, Kind[]]>([
   ['ios', 'committed then stopped', ['requested']],
   ['ios', 'back-forward restore', ['requested', 'finished']],
   ['ios', 'new window', []],
+  ['ios', 'frame asks for another app', []],
+  ['ios', 'new page asks before its commit', ['requested', 'finished']],
+  ['ios', 'commit, then a failed request', ['requested', 'requested', 'failed']],
+  // A frame's message comes as the top document's own history change.
+  ['ios', 'frame history message', ['historyChanged']],
+  ['ios', 'form post', ['requested', 'finished']],
 ])('%s: a %s is reported as %j', (platform, happening, expected) => {
   expect(pageChanges(platform, recordedSequence(platform, happening, URL))).toEqual(expected);
 });

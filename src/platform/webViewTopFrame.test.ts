@@ -1,25 +1,29 @@
 import { debugLog } from './debugLog';
 import { links } from './links';
+import { OtherAppConfirmation } from './otherAppConfirmation';
+import { showAlert, type AlertButton } from './alert';
 import type { WebViewPlatform } from './webViewEvents';
 import { WebViewTopFrame } from './webViewTopFrame';
-import { CustomerTouches } from './webViewWindows';
 
 jest.mock('./links', () => ({ links: { openURL: jest.fn(() => Promise.resolve()) } }));
+jest.mock('./alert', () => ({ showAlert: jest.fn(() => () => {}) }));
 jest.mock('../config/expoConstants', () => ({ expoConfig: { scheme: 'fennelfig' } }));
 
 const SHOWN = 'https://www.brisqo.com/store/page/42/mobile';
 
 const view = { goBack: jest.fn(), startAnew: jest.fn() };
 
-function topFrameFor(platform: WebViewPlatform, trustedPage = true, acting = true) {
-  const topFrame = new WebViewTopFrame({
-    platform,
-    mayShow: (url) => url.startsWith('https://www.brisqo.com/'),
-    showsTrustedPage: () => trustedPage,
-    ...view,
-  });
-  if (acting) topFrame.touches.touched();
-  return topFrame;
+function topFrameFor(platform: WebViewPlatform, trustedPage = true) {
+  return new WebViewTopFrame(
+    {
+      platform,
+      mayShow: (url) => url.startsWith('https://www.brisqo.com/'),
+      showsTrustedPage: () => trustedPage,
+      shownPage: () => (trustedPage ? SHOWN : 'https://ads.example/'),
+      ...view,
+    },
+    new OtherAppConfirmation(),
+  );
 }
 
 const request = (url: string, isTopFrame?: boolean) =>
@@ -34,10 +38,10 @@ const request = (url: string, isTopFrame?: boolean) =>
     ...(isTopFrame === undefined ? {} : { isTopFrame }),
   }) as never;
 
+const questions = () => jest.mocked(showAlert).mock.calls.map(([title]) => title);
+
 beforeEach(() => {
-  jest.mocked(links.openURL).mockClear();
-  view.goBack.mockClear();
-  view.startAnew.mockClear();
+  jest.clearAllMocks();
   jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
 });
 
@@ -45,6 +49,7 @@ beforeEach(() => {
 test.each<[string, WebViewPlatform, string, boolean | undefined, boolean, string | undefined]>([
   ['a storefront page, top frame', 'ios', `${SHOWN}?step=2`, true, true, undefined],
   ['another site, top frame', 'ios', 'https://elsewhere.example/', true, false, 'outside'],
+  ['a plain http site, top frame', 'ios', 'http://elsewhere.example/', true, false, 'outside'],
   [
     'another site in a frame (3-D Secure)',
     'ios',
@@ -54,12 +59,20 @@ test.each<[string, WebViewPlatform, string, boolean | undefined, boolean, string
     undefined,
   ],
   ['an inline frame', 'ios', 'about:srcdoc', false, true, undefined],
-  ['a phone number, top frame', 'ios', 'tel:+6441234567', true, false, 'outside'],
-  ['a phone number in a frame', 'ios', 'tel:+6441234567', false, false, undefined],
-  ['a text message in a frame', 'ios', 'sms:+6441234567&body=win', false, false, undefined],
+  ['a phone number, top frame', 'ios', 'tel:+6441234567', true, false, 'Call +6441234567?'],
+  ['a phone number in a frame', 'ios', 'tel:+6441234567', false, false, 'Call +6441234567?'],
+  [
+    'a text message in a frame',
+    'ios',
+    'sms:+6441234567&body=win',
+    false,
+    false,
+    'Send a message to +6441234567?',
+  ],
   ['the app itself, top frame', 'ios', 'fennelfig://open?store=9', true, false, undefined],
   ['the app itself, another case', 'ios', 'FennelFig://open?store=9', true, false, undefined],
   ['a script address', 'ios', 'javascript:alert(1)', true, false, undefined],
+  ['a script address in a frame', 'ios', 'javascript:alert(1)', false, false, undefined],
   [
     'an Android intent',
     'android',
@@ -76,42 +89,37 @@ test.each<[string, WebViewPlatform, string, boolean | undefined, boolean, string
     true,
     undefined,
   ],
-  ['a phone number', 'android', 'tel:+6441234567', undefined, false, 'outside'],
+  ['a phone number', 'android', 'tel:+6441234567', undefined, false, 'Call +6441234567?'],
+  ['a store page', 'android', 'market://details?id=x', undefined, false, 'Open Google Play?'],
   ['the app itself', 'android', 'fennelfig://open?store=9', undefined, false, undefined],
   ['the empty page', 'android', 'about:blank', undefined, true, undefined],
-])('%s (%s): loads in the view %s', (_, platform, url, isTopFrame, loads, opened) => {
+])('%s (%s): loads in the view %s', (_, platform, url, isTopFrame, loads, outcome) => {
   expect(topFrameFor(platform).mayLoad(request(url, isTopFrame))).toBe(loads);
-  expect(jest.mocked(links.openURL).mock.calls).toEqual(opened ? [[url]] : []);
+  expect(jest.mocked(links.openURL).mock.calls).toEqual(outcome === 'outside' ? [[url]] : []);
+  expect(questions()).toEqual(outcome && outcome !== 'outside' ? [outcome] : []);
 });
 
-test.each<[WebViewPlatform, boolean, boolean]>([
-  ['android', false, true],
-  ['android', true, false],
-  ['ios', false, true],
+test.each<[WebViewPlatform, boolean | undefined, boolean]>([
+  ['android', undefined, true],
+  ['android', undefined, false],
   ['ios', true, false],
+  ['ios', false, false],
 ])(
-  'on %s another app opens only from a trusted page (%s) the customer just touched (%s)',
-  (platform, trusted, acting) => {
-    const topFrame = topFrameFor(platform, trusted, acting);
-    expect(topFrame.mayLoad(request('sms:+6441234567&body=win', true))).toBe(false);
+  'on %s another app opens only with the customer’s "Call" (top frame %s, trusted page %s)',
+  (platform, isTopFrame, trusted) => {
+    const topFrame = topFrameFor(platform, trusted);
+    expect(topFrame.mayLoad(request('tel:04-384-9912', isTopFrame))).toBe(false);
     expect(links.openURL).not.toHaveBeenCalled();
+    const [[title, , buttons]] = jest.mocked(showAlert).mock.calls;
+    expect(title).toBe('Call 04 384 9912?');
+    (buttons as AlertButton[]).find((button) => button.text === 'Call')!.onPress!();
+    expect(jest.mocked(links.openURL).mock.calls).toEqual([['tel:04-384-9912']]);
   },
 );
 
-test('a touch counts for a moment only', () => {
-  jest.useFakeTimers();
-  const touches = new CustomerTouches();
-  expect(touches.isActing()).toBe(false);
-  touches.touched();
-  jest.advanceTimersByTime(1000);
-  expect(touches.isActing()).toBe(true);
-  jest.advanceTimersByTime(1);
-  expect(touches.isActing()).toBe(false);
-  jest.useRealTimers();
-});
-
 test.each([
   ['android', 'https://elsewhere.example/', true],
+  ['android', 'http://elsewhere.example/', true],
   ['android', `${SHOWN}#menu`, false],
   ['android', 'about:blank', false],
   ['ios', 'https://elsewhere.example/', false],

@@ -1,14 +1,17 @@
 import { debugLog } from './debugLog';
+import { otherAppConfirmation, type OtherAppConfirmation } from './otherAppConfirmation';
 import { isFrameRequest, type WebViewPlatform } from './webViewEvents';
-import {
-  CustomerTouches,
-  FRAME_SCHEMES,
-  isWebAddress,
-  opensNeverOutside,
-  openOutside,
-  schemeOf,
-} from './webViewWindows';
+import { FRAME_SCHEMES, isWebAddress, openOutside, schemeOf } from './webViewWindows';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent, WebViewProps } from './webViewTypes';
+
+/** The origin of an address, which names the page for counting its requests. */
+function originOf(url: string | undefined): string {
+  try {
+    return url === undefined ? 'unknown' : new URL(url).origin;
+  } catch {
+    return 'unknown';
+  }
+}
 
 /** What a screen tells the guard of its web view's top frame. */
 export interface TopFrameHost {
@@ -17,6 +20,8 @@ export interface TopFrameHost {
   mayShow(url: string): boolean;
   /** Whether the document in the top frame is one the host trusts. */
   showsTrustedPage(): boolean;
+  /** The address of the top document as the host knows it; undefined while unknown. */
+  shownPage(): string | undefined;
   /** The view goes back one page. */
   goBack(): void;
   /** The view starts anew at the screen's own address: there is no page to go back to. */
@@ -26,23 +31,27 @@ export interface TopFrameHost {
 /**
  * One web view's top frame: which addresses it shows, which go to the system browser, and when
  * another app opens. The top frame shows only what the host allows; other web addresses open in
- * the system browser and the page stays. Frames load documents of their own, never another app
- * (iOS tells frames apart; Android's requests carry no frame, so there the customer's touch
- * stands for it: a frame cannot open one by itself). The library's own opening of such addresses
- * is off (`originWhitelist`), so every request comes here.
+ * the system browser and the page stays. Frames load documents of their own; another app opens
+ * from no frame or page unless the customer confirms it. The library's own opening of such
+ * addresses is off (`originWhitelist`), so every request comes here.
  */
 export class WebViewTopFrame {
-  /** The customer's touches on the web view; the screen hands them in. */
-  readonly touches = new CustomerTouches();
   /** Set when the view started anew, until a page it may show commits. */
   private startedAnew = false;
 
-  constructor(private readonly host: TopFrameHost) {}
+  constructor(
+    private readonly host: TopFrameHost,
+    private readonly confirmation: Pick<OtherAppConfirmation, 'request'> = otherAppConfirmation,
+  ) {}
 
   /** Whether a load may go on in the view. */
   readonly mayLoad = (request: ShouldStartLoadRequest): boolean => {
     const { url } = request;
-    if (isFrameRequest(request)) return FRAME_SCHEMES.includes(schemeOf(url));
+    if (isFrameRequest(request) && FRAME_SCHEMES.includes(schemeOf(url))) return true;
+    if (isFrameRequest(request)) {
+      this.openOtherApp(url);
+      return false;
+    }
     if (isWebAddress(url)) {
       // Android's request may be a frame's: its top frame is held at the commit (committed).
       if (this.host.platform === 'android' || this.host.mayShow(url)) return true;
@@ -55,14 +64,13 @@ export class WebViewTopFrame {
   };
 
   /**
-   * A page asked for an address that is no web page: another app's (`tel:`, `mailto:`, a map
-   * app) opens only from the top frame of a trusted page, just after the customer touched it;
-   * script, local and intent addresses and this app itself never open.
+   * A page, from any frame and any origin, asked for an address that is no web page: another
+   * app's (`tel:`, `mailto:`, a map app) opens only when the customer confirms it; script, local
+   * and intent addresses and this app itself never open. Requests are counted per top page's
+   * origin: neither phone says reliably which frame asked.
    */
   readonly openOtherApp = (url: string): void => {
-    if (!opensNeverOutside(url) && this.host.showsTrustedPage() && this.touches.isActing()) {
-      openOutside(url);
-    } else debugLog.warn('web view: a page asked to open another app; refused');
+    this.confirmation.request(url, originOf(this.host.shownPage()));
   };
 
   /**
@@ -99,8 +107,6 @@ export class WebViewTopFrame {
     return {
       onShouldStartLoadWithRequest: this.mayLoad,
       onOpenWindow: this.openWindow,
-      onTouchStart: this.touches.touched,
-      onTouchEnd: this.touches.touched,
     } satisfies Partial<WebViewProps>;
   }
 }

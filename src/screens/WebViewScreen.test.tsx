@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { showAlert } from '../platform/alert';
 import { debugLog } from '../platform/debugLog';
 import { links } from '../platform/links';
 import { platformName } from '../platform/platformName';
@@ -9,6 +10,7 @@ import { WebViewScreen } from './WebViewScreen';
 
 jest.mock('../platform/links', () => ({ links: { openURL: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../config/expoConstants', () => ({ expoConfig: { scheme: 'fennelfig' } }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(() => () => {}) }));
 
 const webPageTab = (url?: string) => ({
   identifier: 'WebViewTab',
@@ -59,8 +61,6 @@ describe('the top frame stays on the configured page’s own site', () => {
     // The configured page has loaded, as each phone tells it.
     act(() => webView().onLoadStart({ nativeEvent: { url: PAGE, canGoBack: false } }));
     act(() => webView().onLoad({ nativeEvent: { url: PAGE } }));
-    // The customer taps the page: only then may it open another app.
-    webView().onTouchEnd();
     return webView();
   };
   const request = (url: string) =>
@@ -83,12 +83,20 @@ describe('the top frame stays on the configured page’s own site', () => {
       platformName === 'android',
       platformName === 'ios',
     ],
-    ['a phone number', 'tel:+6441234567', false, true],
+    ['a phone number (the customer is asked first)', 'tel:+6441234567', false, false],
     ['the app itself', 'fennelfig://open?store=9', false, false],
   ])('%s: loads in the view %s, opens outside %s', (_, url, loads, opened) => {
+    jest.mocked(showAlert).mockClear();
     // Android is asked without knowing the frame: another site is held at its commit.
     expect(shownPage().onShouldStartLoadWithRequest(request(url))).toBe(loads);
     expect(jest.mocked(links.openURL).mock.calls).toEqual(opened ? [[url]] : []);
+    const asked = jest.mocked(showAlert).mock.calls;
+    expect(asked.map(([title]) => title)).toEqual(
+      url.startsWith('tel:') ? ['Call +6441234567?'] : [],
+    );
+    asked.forEach(([, , buttons]) =>
+      buttons.find((button) => button.text === 'Cancel')?.onPress?.(),
+    );
   });
 
   test('Android: a commit of another site opens it outside and goes back to the page', () => {

@@ -20,6 +20,7 @@ class WebPage {
       platform: platformName,
       mayShow: (url) => this.ownOrigin(url),
       showsTrustedPage: () => this.ownOrigin(this.shown),
+      shownPage: () => this.shown,
       goBack: () => this.webView?.goBack(),
       startAnew,
     });

@@ -1,10 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { showAlert } from '../platform/alert';
+import { links } from '../platform/links';
 import { StoreProvider } from '../stores/StoreProvider';
 import { createStores } from '../stores/StoreRegistry';
 import { webViewLives } from '../testing/countingWebView';
 import { PaymentSheet } from './PaymentSheet';
 
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(() => () => {}) }));
+jest.mock('../platform/links', () => ({ links: { openURL: jest.fn(() => Promise.resolve()) } }));
 jest.mock('../platform/webView', () => ({
   WebView: require('../testing/countingWebView').CountingWebView,
 }));
@@ -38,4 +42,15 @@ test('its header is the bar for a page off the site; "Back to" closes it and lea
   expect(screen.getByText('Secure page: www.paypal.com')).toBeTruthy();
   fireEvent.press(screen.getByTestId('offSiteBack'));
   expect(onDone).toHaveBeenCalledWith();
+});
+
+test('a bank app the payment page asks for opens only with the customer’s "Open"', () => {
+  const { props } = showSheet();
+  const request = { url: 'bankapp://approve?payment=1', isTopFrame: true, navigationType: 'click' };
+  expect(props.onShouldStartLoadWithRequest?.(request as never)).toBe(false);
+  expect(links.openURL).not.toHaveBeenCalled();
+  const [[title, , buttons]] = jest.mocked(showAlert).mock.calls;
+  expect(title).toBe('Open bankapp?');
+  buttons.find((button) => button.text === 'Open')!.onPress!();
+  expect(jest.mocked(links.openURL).mock.calls).toEqual([['bankapp://approve?payment=1']]);
 });

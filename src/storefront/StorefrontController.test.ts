@@ -5,22 +5,43 @@ import { StorefrontConfig } from '../config/StorefrontConfig';
 import { getCurrentPosition, type PositionFix } from '../platform/geolocation';
 import { links } from '../platform/links';
 import { platformName } from '../platform/platformName';
-import type { WebViewNavigationEvent } from '../platform/webViewTypes';
+import type { WebViewNavigationEvent, WebViewProps } from '../platform/webViewTypes';
 import {
   BRIDGE_SETTLED_MS,
+  documentOf,
   happen,
   keyOf,
   messageEvent,
   openDocument,
+  PLATFORM,
   sealed,
   storefrontDocument,
   storefrontOnStandIn,
 } from '../testing/storefrontPage';
+import {
+  FIRST_REQUEST_OF_NEW_PAGE,
+  recordedSequence,
+  replay,
+} from '../testing/webViewEventSequences';
+import { otherAppQuestions, renewConfirmations } from '../testing/otherAppQuestions';
+import { showAlert } from '../platform/alert';
 import * as nativeSignIn from './nativeSignIn';
 import { showNetworkAlert } from './NetworkAlert';
+import type { StorefrontController } from './StorefrontController';
 import { webViewHandlers } from './webViewHandlers';
 
 jest.mock('./nativeSignIn');
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn(() => () => {}) }));
+jest.mock('../platform/otherAppConfirmation', () =>
+  require('../testing/otherAppQuestions').freshConfirmations(),
+);
+jest.mock('../config/expoConstants', () => ({
+  expoConfig: {
+    scheme: 'fennelfig',
+    ios: { bundleIdentifier: 'nz.fennel.Orders' },
+    plugins: [['react-native-fbsdk-next', { appID: '1234567890' }]],
+  },
+}));
 jest.mock('./NetworkAlert', () => ({ showNetworkAlert: jest.fn() }));
 jest.mock('../platform/geolocation', () => ({ getCurrentPosition: jest.fn() }));
 jest.mock('../platform/links', () => ({
@@ -55,6 +76,7 @@ const navState = (url: string, canGoBack = false) => ({
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  renewConfirmations();
   jest.spyOn(debugLog, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.useRealTimers());
@@ -81,8 +103,9 @@ describe('a page load', () => {
     expect(stores.appMetricsStore.js_side_webview_loaded_time).toBe(Date.now());
     jest.advanceTimersByTime(Math.max(BRIDGE_DELAY, 1));
     expect(injected()).toHaveLength(3);
-    expect(injected()[2]).toBe(
-      StorefrontConfig.jsForSendMessageToNativeContainer(keyOf(injected()[2])!),
+    const bridge = injected()[2];
+    expect(bridge).toBe(
+      StorefrontConfig.jsForSendMessageToNativeContainer(keyOf(bridge)!, documentOf(bridge)!),
     );
   });
 
@@ -161,6 +184,7 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     ['a new window', 'new window', 'https://shop.test/terms', 1, 'kept'],
     ['a second document', 'full load', CHECKOUT, 2, 'followed'],
     ['a second document from the cache (a fast commit)', 'fast load', CHECKOUT, 2, 'followed'],
+    ['a form post to another storefront page', 'form post', CHECKOUT, 2, 'followed'],
   ] as const)(
     'after the storefront loaded, %s (a %s of %s) is what it is: documents counted %d, address %s',
     (_, happening, url, documents, address) => {
@@ -207,6 +231,55 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     expect(injected()).not.toContain('hand-over');
   });
 
+  test('the storefront moves to another of its pages before the first one’s bridge went in: the new page gets its own, and its messages count', () => {
+    const { stores, controller, webView } = setUp();
+    happen(controller, 'full load', controller.webViewUrl);
+    jest.advanceTimersByTime(1);
+    // The next page commits before the first page's bridge is due, and finishes after it.
+    const steps = recordedSequence(PLATFORM, 'full load', CHECKOUT);
+    const finish = steps.findIndex(([callback]) => callback === 'onLoad');
+    webView.show('full load', CHECKOUT);
+    replay(webViewHandlers(controller), steps.slice(0, finish));
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    replay(webViewHandlers(controller), steps.slice(finish));
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    webView.runInShownPage("sendMessageToNativeContainer('selectTab', 'customer')");
+    jest.advanceTimersByTime(1);
+    expect(stores.tabBarStore.currentTab).toBe('RewardsTab');
+  });
+
+  test('a frame’s history message, under the top address, is no new document: one bridge, its messages still count', () => {
+    const { stores, controller, injected, post } = setUp();
+    openDocument(controller);
+    happen(controller, 'frame history message', controller.webViewUrl);
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    expect(counts(injected())).toEqual({ logLines: 1, metrics: 1, bridges: 1, alerts: 0 });
+    expect(controller.pageUrl).toBe(controller.webViewUrl);
+    post('{"action":"selectTab","payload":"customer"}');
+    expect(stores.tabBarStore.currentTab).toBe('RewardsTab');
+  });
+
+  test.each([
+    ['a request to another site fails before it commits: the storefront is back', false],
+    [
+      'a page of another site commits, then a storefront address it asks for fails: it stays foreign',
+      true,
+    ],
+  ])('%s', (_, committed) => {
+    const { controller, injected } = setUp();
+    openDocument(controller);
+    const foreign = 'https://www.paypal.com/checkoutnow';
+    if (committed) {
+      happen(controller, 'commit, then a failed request', foreign, { next: CHECKOUT });
+    } else happen(controller, 'failed load', foreign);
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    const storefrontShows = !committed && ios;
+    expect(controller.pageUrl).toBe(storefrontShows ? controller.webViewUrl : undefined);
+    controller.actions.performFacebookLogin();
+    jest.mocked(nativeSignIn.performFacebookLogin).mock.calls[0][0]('hand-over');
+    expect(injected().includes('hand-over')).toBe(storefrontShows);
+  });
+
   androidOnly('Sign in with Apple from the page works after its address was refused', () => {
     const { controller, injected } = setUp();
     openDocument(controller);
@@ -219,15 +292,85 @@ describe('the recorded event sequences of this phone, through the screen', () =>
     expect(counts(injected())).toEqual({ logLines: 1, metrics: 1, bridges: 1, alerts: 0 });
   });
 
+  /** The customer touches the view, as a tap or a scroll does; the phones hand the app both. */
+  const touch = (controller: StorefrontController) => {
+    const handlers = webViewHandlers(controller) as Partial<WebViewProps>;
+    handlers.onTouchStart?.({} as never);
+    handlers.onTouchEnd?.({} as never);
+  };
+  const opened = () => jest.mocked(links.openURL).mock.calls.map(([url]) => url);
+
   test.each([
-    ['the customer tapped', true],
-    ['the page asked by itself', false],
-  ])('a tel: link (%s) opens with the system: %s', (_, tapped) => {
+    ['the storefront’s tel: link', 'tel link', 'tel:04-384-9912', 'Call 04 384 9912?'],
+    [
+      'an ad frame setting its address to a store page, as the customer scrolls',
+      'frame asks for another app',
+      'market://details?id=com.example.ad',
+      'Open Google Play?',
+    ],
+    [
+      'an ad frame setting its address to tel:',
+      'frame asks for another app',
+      'tel:04-384-9912',
+      'Call 04 384 9912?',
+    ],
+  ] as const)('%s: nothing opens until the customer confirms', (_, happening, url, question) => {
     const { controller } = setUp();
+    const questions = otherAppQuestions(jest.mocked(showAlert));
     openDocument(controller);
-    if (tapped) webViewHandlers(controller).onTouchEnd();
-    happen(controller, 'tel link', 'tel:+6441234567');
-    expect(jest.mocked(links.openURL).mock.calls).toEqual(tapped ? [['tel:+6441234567']] : []);
+    touch(controller);
+    happen(controller, happening, url);
+    expect(opened()).toEqual([]);
+    expect(questions.titles()).toEqual([question]);
+    questions.press(question.startsWith('Call') ? 'Call' : 'Open');
+    expect(opened()).toEqual([url]);
+  });
+
+  test('a foreign page’s first request, answered before its commit while the tap still counts, opens nothing by itself', () => {
+    const { controller } = setUp();
+    const questions = otherAppQuestions(jest.mocked(showAlert));
+    openDocument(controller);
+    touch(controller);
+    happen(controller, 'new page asks before its commit', 'https://ads.example/landing');
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    expect(opened()).not.toContain(FIRST_REQUEST_OF_NEW_PAGE);
+    expect(questions.titles()).toEqual(['Open Google Play?']);
+    questions.press('Cancel');
+    expect(opened()).not.toContain(FIRST_REQUEST_OF_NEW_PAGE);
+  });
+
+  test.each([
+    ['the app itself', 'fennelfig://open?store=9'],
+    ['Facebook’s scheme for this app', 'fb1234567890://authorize?token=x'],
+    ['the iOS bundle id scheme', 'nz.fennel.orders://callback'],
+    ['an Android intent', 'intent://scan#Intent;scheme=fennelfig;end'],
+  ])(
+    'a page asking for %s gets no question and opens nothing, even as the customer taps',
+    (_, url) => {
+      const { controller } = setUp();
+      openDocument(controller);
+      touch(controller);
+      happen(controller, 'tel link', url);
+      happen(controller, 'frame asks for another app', url);
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(opened()).toEqual([]);
+    },
+  );
+
+  test('a page that keeps asking gets three questions a minute; more wait', () => {
+    const { controller } = setUp();
+    const questions = otherAppQuestions(jest.mocked(showAlert));
+    openDocument(controller);
+    for (let i = 0; i < 5; i++) {
+      happen(controller, 'frame asks for another app', 'tel:04-384-9912');
+      happen(controller, 'frame asks for another app', 'tel:04-384-9912');
+      if (questions.titles().length > i) questions.press('Cancel');
+    }
+    expect(questions.titles()).toHaveLength(3);
+    jest.advanceTimersByTime(60_000);
+    happen(controller, 'frame asks for another app', 'tel:04-384-9912');
+    expect(questions.titles()).toHaveLength(4);
+    expect(opened()).toEqual([]);
   });
 
   test('a tel: link changes nothing: the position, push and sign-in hand-overs still go in', () => {

@@ -48,7 +48,7 @@ export type StorefrontStores = Pick<
 export class StorefrontController {
   webViewUrl: string;
   loadCompleteSuccess = false;
-  /** Builds the bridge script for one document's key. */
+  /** Builds the bridge script for one document, with its key. */
   jsCommand = StorefrontConfig.jsForSendMessageToNativeContainer;
   urlLocalEdit: string | undefined = undefined;
   bootSplashHidden = false;
@@ -66,7 +66,7 @@ export class StorefrontController {
     webView: () => this.webView,
     lastGivenUrl: () => this.webViewUrl,
     later: (delay, run) => this.timers.later(delay, run),
-    bridgeScript: (key) => this.jsCommand(key),
+    bridgeScript: (key, name) => this.jsCommand(key, name),
     shown: (url) => this.offSite.shown(url),
     documentLoaded: () => this.documentHasLoaded(),
     loadFailed: () => this.documentFailed(),
@@ -85,6 +85,7 @@ export class StorefrontController {
     platform: platformName,
     mayShow: (url) => mayShowInTopFrame(url, this.webViewUrl, this.whiteList),
     showsTrustedPage: () => this.page.isTrusted,
+    shownPage: () => this.page.document.url,
     goBack: () => this.webView?.goBack(),
     startAnew: () => (this.webViewKey += 1),
   });

@@ -33,8 +33,10 @@ export class PaymentSheetPage {
     this.topFrame = new WebViewTopFrame({
       platform: 'ios',
       mayShow: (url) => mayShowInTopFrame(url, site.lastGivenUrl(), site.whiteList()),
-      // Nothing in the sheet is the storefront: no other app and no window opens from it.
+      // Nothing in the sheet is the storefront: no window opens from it, and another app only
+      // with the customer's confirmation, counted by the sheet's page (payment pages are https).
       showsTrustedPage: () => false,
+      shownPage: () => (this.host === undefined ? undefined : `https://${this.host}`),
       goBack: () => {},
       startAnew: () => {},
     });

@@ -18,7 +18,8 @@ export interface PageGateHost {
   /** The address last given to the web view: its origin is trusted. */
   lastGivenUrl(): string;
   later(delay: number, run: () => void): void;
-  bridgeScript(key: string): string;
+  /** The bridge with its key, for the named document only. */
+  bridgeScript(key: string, documentName: string): string;
   /** The top frame is known to show this address now. */
   shown(url: string): void;
   /** A document of ours is new in the top frame and has loaded. */

@@ -13,6 +13,7 @@ import {
   replay,
   shownAfter,
   shownAfterLeg,
+  type Around,
   type Happening,
   type PaymentAddresses,
   type PaymentLeg,
@@ -28,11 +29,16 @@ export const unwrapped = (script: string): string =>
   /^if \(window\.location\.origin === .*\) \{\n([\s\S]*)\n\}$/.exec(script)?.[1] ?? script;
 
 /** Whether a script is the probe that asks the shown document who it is. */
-export const isProbe = (script: string): boolean => script.includes('__brisqoDocument');
+export const isProbe = (script: string): boolean =>
+  script.includes("Object.defineProperty(window, '__brisqoDocument'");
 
 /** The key a bridge script seals its messages with. */
 export const keyOf = (bridgeScript: string): string | undefined =>
   /var key = '([^']*)';/.exec(bridgeScript)?.[1];
+
+/** The document a bridge script was made for. */
+export const documentOf = (bridgeScript: string): string | undefined =>
+  /if \(window\.__brisqoDocument !== '([^']*)'\) return;/.exec(bridgeScript)?.[1];
 
 /** A posted text as the bridge with that key seals it; other values go out as they are. */
 export const sealed = (key: string, data: unknown): unknown =>
@@ -57,12 +63,20 @@ export function documentAt(
 ) {
   const context = createContext({
     location: { origin, href: url },
+    // Enough of the storefront for a bridge to go in; it reports nothing by itself.
+    Brisqo: {
+      app: { platform: PLATFORM },
+      onReady: (run: () => void) => run(),
+      Customer: { isLoggedIn: () => false, bind: () => {} },
+      UI: { bind: () => {} },
+    },
     ReactNativeWebView: {
       postMessage: (data: string) => post(data, PLATFORM === 'android' ? origin : url),
     },
   });
   runInContext('var window = this;', context);
   return {
+    url,
     run(script: string) {
       try {
         runInContext(script, context);
@@ -92,6 +106,10 @@ export function webViewStandIn() {
       controller = to;
       to.attachWebView(handle);
     },
+    /** The address of the document the top frame shows; "" before any. */
+    shownUrl: () => documents.at(-1)?.url ?? '',
+    /** Runs a script of the page itself in the document the top frame shows. */
+    runInShownPage: (script: string) => documents.at(-1)?.run(script),
     /** Makes the top frame show what the happening shows, before the phone reports it. */
     show(happening: Happening, url: string) {
       const shown = shownAfter(PLATFORM, happening);
@@ -131,9 +149,19 @@ export function storefrontOnStandIn(headofficeId: number | string = '42') {
 }
 
 /** Plays what the phone reports for a happening into the screen's web view handlers. */
-export function happen(controller: StorefrontController, happening: Happening, url: string) {
-  (controller.webView as Partial<StandIn> | null)?.show?.(happening, url);
-  replay(webViewHandlers(controller), recordedSequence(PLATFORM, happening, url));
+export function happen(
+  controller: StorefrontController,
+  happening: Happening,
+  url: string,
+  around: Around = {},
+) {
+  const standIn = controller.webView as Partial<StandIn> | null;
+  const shown = standIn?.shownUrl?.() ?? '';
+  standIn?.show?.(happening, url);
+  replay(
+    webViewHandlers(controller),
+    recordedSequence(PLATFORM, happening, url, { shown, ...around }),
+  );
 }
 
 /** Plays what the phone reports for a leg of a payment into the screen's web view handlers. */

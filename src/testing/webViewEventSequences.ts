@@ -3,10 +3,11 @@ import type { WebViewPlatform } from '../platform/webViewEvents';
 
 /*
  * The callbacks react-native-webview 13.16 makes, in order, for what happens in a phone's web
- * view; read from RNCWebViewClient (Android) and RNCWebViewImpl.m (iOS), the library's shared
+ * view; read from RNCWebViewClient.java (Android) and RNCWebViewImpl.m (iOS), the library's shared
  * JS (onLoadingStart → onLoadStart + onNavigationStateChange; onLoadingFinish → onLoad +
  * onLoadEnd + onNavigationStateChange; onLoadingError → onError + onLoadEnd) and what the
- * engines behind them send (webViewEvents.ts).
+ * engines behind them send (webViewEvents.ts). Where a step's source is not the library's own
+ * code, the comment beside it names the engine's rule.
  */
 
 export type Callback =
@@ -33,7 +34,23 @@ export type Happening =
   | 'stopped load'
   | 'committed then stopped'
   | 'back-forward restore'
-  | 'new window';
+  | 'new window'
+  | 'frame asks for another app'
+  | 'new page asks before its commit'
+  | 'commit, then a failed request'
+  | 'frame history message'
+  | 'form post';
+
+/** What the new page of 'new page asks before its commit' asks for first. */
+export const FIRST_REQUEST_OF_NEW_PAGE = 'market://details?id=com.example.ad';
+
+/** Addresses a happening needs besides its own. */
+export interface Around {
+  /** The address the top frame showed before (iOS's events carry it until a commit). */
+  shown?: string;
+  /** The trusted address that a page of 'commit, then a failed request' asks for. */
+  next?: string;
+}
 
 const state = (url: string, loading: boolean) => ({
   url,
@@ -58,33 +75,39 @@ const failed = (event: Record<string, unknown>): RecordedStep[] => [
   ['onLoadEnd', event],
 ];
 
-// shouldOverrideUrlLoading: the blocking path sends no frame at all.
+// RNCWebViewClient.shouldOverrideUrlLoading: the blocking path sends no frame at all. Chromium's
+// WebView asks it about main-frame navigations that the page starts, and about a frame's only for
+// schemes other than http, https and about; never about loadUrl or reload (the first load, a
+// reload, Try Again), nor about POST requests (WebViewClient's documented contract).
 const asked = (url: string): RecordedStep => [
   'onShouldStartLoadWithRequest',
   { ...state(url, false), lockIdentifier: 7 },
 ];
 // A main-frame load that ends in ERR_ABORTED without a commit: Chromium's onPageFinished alone.
 const abortedFinish = (url: string) => finished(state(url, false));
+const androidLoad = (url: string) => [...started(state(url, true)), ...finished(state(url, false))];
+// onReceivedError sends a finish first, then the error; the error page commits after it and its
+// own finish is swallowed (mLastLoadFailed).
+const androidFailure = (url: string) => [
+  ...finished(state(url, false)),
+  ...failed({ ...state(url, false), code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }),
+  ...started(state(url, false)),
+];
 
-const ANDROID: Record<Happening, (url: string) => RecordedStep[]> = {
-  // doUpdateVisitedHistory at the commit, then onPageFinished.
-  'full load': (url) => [...started(state(url, true)), ...finished(state(url, false))],
+const ANDROID: Record<Happening, (url: string, around: Around) => RecordedStep[]> = {
+  // The app's own load: doUpdateVisitedHistory at the commit, then onPageFinished.
+  'full load': androidLoad,
   // A cached or fast page: the progress is 100 by the time the commit is told.
   'fast load': (url) => [...started(state(url, false)), ...finished(state(url, false))],
-  // onReceivedError sends a finish first, then the error; the error page commits after it and
-  // its own finish is swallowed (lastLoadFailed).
-  'failed load': (url) => [
-    asked(url),
-    ...finished(state(url, false)),
-    ...failed({ ...state(url, false), code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }),
-    ...started(state(url, false)),
-  ],
+  // The app's own load (first load, Try Again) failing: never asked.
+  'failed load': androidFailure,
   // pushState or replaceState: doUpdateVisitedHistory only, no onPageFinished.
   'history change': (url) => started(state(url, false)),
   'history change while loading': (url) => started(state(url, true)),
   // A fragment change: doUpdateVisitedHistory, and onPageFinished.
   'hash change': (url) => [...started(state(url, false)), ...finished(state(url, false))],
-  'subframe load': (url) => [asked(url)],
+  // A frame's https load is not asked about, and no frame's load is reported.
+  'subframe load': () => [],
   // Refused by the app (Apple's page, another app's address): the aborted load still finishes.
   'refused request': (url) => [asked(url), ...abortedFinish(url)],
   'tel link': (url) => [asked(url), ...abortedFinish(url)],
@@ -92,14 +115,32 @@ const ANDROID: Record<Happening, (url: string) => RecordedStep[]> = {
   // window.stop() before the commit, or a load superseded by another.
   'stopped load': (url) => [asked(url), ...abortedFinish(url)],
   // Stopped after the commit: the document shows, and finishes.
-  'committed then stopped': (url) => [
-    asked(url),
-    ...started(state(url, true)),
-    ...finished(state(url, false)),
-  ],
+  'committed then stopped': (url) => [asked(url), ...androidLoad(url)],
   // Android's web view keeps no back-forward cache by default: the page loads again.
-  'back-forward restore': (url) => [...started(state(url, true)), ...finished(state(url, false))],
+  'back-forward restore': androidLoad,
   'new window': (url) => [['onOpenWindow', { targetUrl: url }]],
+  // A frame setting its address to another app's: asked, with no frame; a refused frame load
+  // finishes nothing in the main frame.
+  'frame asks for another app': (url) => [asked(url)],
+  // shouldOverrideUrlLoading blocks the UI thread until the app answers; the commit
+  // (doUpdateVisitedHistory) is posted to the next frame, so the new page's first request is
+  // answered before the app hears of the commit.
+  'new page asks before its commit': (url) => [
+    asked(url),
+    asked(FIRST_REQUEST_OF_NEW_PAGE),
+    ...androidLoad(url),
+  ],
+  // Android tells the commit; the failed request after it is a page's own load, so it is asked.
+  'commit, then a failed request': (url, { next = url }) => [
+    asked(url),
+    ...androidLoad(url),
+    asked(next),
+    ...androidFailure(next),
+  ],
+  // doUpdateVisitedHistory is the main frame's only: a frame's history says nothing.
+  'frame history message': () => [],
+  // A form post commits and finishes without being asked.
+  'form post': androidLoad,
 };
 
 const request = (url: string, isTopFrame: boolean, navigationType = 'click') => ({
@@ -116,21 +157,22 @@ const allowed = (url: string, navigationType = 'click'): RecordedStep[] => [
   ...started({ ...state(url, true), navigationType }),
 ];
 
-const IOS: Record<Happening, (url: string) => RecordedStep[]> = {
+// didFailProvisionalNavigation: baseEvent's url is _webView.URL, the address still shown ("" when
+// nothing is).
+const iosFailure = (shown: string): RecordedStep[] =>
+  failed({
+    ...state(shown, false),
+    domain: 'NSURLErrorDomain',
+    code: -1009,
+    description: 'The Internet connection appears to be offline.',
+    didFailProvisionalNavigation: true,
+  });
+
+const IOS: Record<Happening, (url: string, around: Around) => RecordedStep[]> = {
   // The address the app gave: asked and allowed, then didFinishNavigation.
   'full load': (url) => [...allowed(url, 'other'), ...finished(state(url, false))],
   'fast load': (url) => [...allowed(url, 'other'), ...finished(state(url, false))],
-  // didFailProvisionalNavigation: the event carries the address still shown.
-  'failed load': (url) => [
-    ...allowed(url, 'other'),
-    ...failed({
-      ...state('', false),
-      domain: 'NSURLErrorDomain',
-      code: -1009,
-      description: 'The Internet connection appears to be offline.',
-      didFailProvisionalNavigation: true,
-    }),
-  ],
+  'failed load': (url, { shown = '' }) => [...allowed(url, 'other'), ...iosFailure(shown)],
   // The history shim: pushState or replaceState posts "other", as a finished load.
   'history change': (url) => finished({ ...state(url, false), navigationType: 'other' }),
   'history change while loading': (url) =>
@@ -152,16 +194,52 @@ const IOS: Record<Happening, (url: string) => RecordedStep[]> = {
   // The page cache gives back the earlier document: a finished navigation as any other.
   'back-forward restore': (url) => [...allowed(url, 'backforward'), ...finished(state(url, false))],
   'new window': (url) => [['onOpenWindow', { targetUrl: url }]],
+  // decidePolicyForNavigationAction for the frame; isTopFrame compares with the main document.
+  'frame asks for another app': (url) => [
+    ['onShouldStartLoadWithRequest', request(url, false, 'other')],
+  ],
+  // The new page commits (not told) and asks before it finishes.
+  'new page asks before its commit': (url) => [
+    ...allowed(url),
+    ['onShouldStartLoadWithRequest', request(FIRST_REQUEST_OF_NEW_PAGE, true, 'other')],
+    ...finished(state(url, false)),
+  ],
+  // A page of another origin commits (not told), asks for a trusted address, and that request
+  // fails provisionally: the event carries the page's own address.
+  'commit, then a failed request': (url, { next = url }) => [
+    ...allowed(url),
+    ...allowed(next),
+    ...iosFailure(url),
+  ],
+  // ReactNativeHistoryShim's handler is the content controller's, so any frame can post to it,
+  // with any body: a finish with the top address and the body as its navigationType.
+  'frame history message': (url) => finished({ ...state(url, false), navigationType: 'other' }),
+  // A form submit is asked as "formsubmit", then finishes as a load.
+  'form post': (url) => [...allowed(url, 'formsubmit'), ...finished(state(url, false))],
 };
 
 /** What the top frame shows after a happening, in the page itself. */
 export type Shown = 'new document' | 'same document' | 'error page' | 'earlier document';
 
 export function shownAfter(platform: WebViewPlatform, happening: Happening): Shown {
-  if (['full load', 'fast load', 'committed then stopped'].includes(happening)) {
+  if (
+    [
+      'full load',
+      'fast load',
+      'committed then stopped',
+      'new page asks before its commit',
+      'commit, then a failed request',
+      'form post',
+    ].includes(happening)
+  ) {
     return 'new document';
   }
-  if (happening === 'failed load' && platform === 'android') return 'error page';
+  if (
+    platform === 'android' &&
+    (happening === 'failed load' || happening === 'commit, then a failed request')
+  ) {
+    return 'error page';
+  }
   if (happening === 'back-forward restore') {
     return platform === 'ios' ? 'earlier document' : 'new document';
   }
@@ -172,7 +250,8 @@ export const recordedSequence = (
   platform: WebViewPlatform,
   happening: Happening,
   url: string,
-): RecordedStep[] => (platform === 'ios' ? IOS : ANDROID)[happening](url);
+  around: Around = {},
+): RecordedStep[] => (platform === 'ios' ? IOS : ANDROID)[happening](url, around);
 
 /** Plays recorded callbacks into a web view's handler props, as the library calls them. */
 export function replay(handlers: Partial<WebViewProps>, steps: RecordedStep[]): void {
