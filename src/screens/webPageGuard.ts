@@ -55,7 +55,7 @@ class WebPage {
 
 /**
  * The web-page tab's rule for its top frame: pages of the configured page's own origin show,
- * other web addresses open in the system browser, other apps open only from that origin's page.
+ * other web addresses open in the system browser, other apps open only once the customer confirms.
  * Returns the web view's props, a reload of the shown page and a key that gives a new web view
  * when there is no page to go back to.
  */
