@@ -3,28 +3,20 @@ import { require as tsRequire } from 'tsx/cjs/api';
 
 import { refuseBeforeClearing } from './plugins/withRequiredKeys';
 
-// The config loader compiles this file only; the settings module it shares with the scripts is TypeScript too.
-const { buildIdentityOf, loadBrandSettings, phoneKeys, pinnedSettings, runtimeSettings } =
-  tsRequire(
-    './src/config/brandSettings',
-    __filename,
-  ) as typeof import('./src/config/brandSettings');
-const { updatesConfig } = tsRequire(
+// The config loader compiles this file only; the modules it shares with the scripts are TypeScript too.
+const shared = <Module>(path: string): Module => tsRequire(path, __filename) as Module;
+const { buildIdentityOf, loadBrandSettings, phoneKeys, pinnedSettings, runtimeSettings } = shared<
+  typeof import('./src/config/brandSettings')
+>('./src/config/brandSettings');
+const { updatesConfig } = shared<typeof import('./src/config/updateSettings')>(
   './src/config/updateSettings',
-  __filename,
-) as typeof import('./src/config/updateSettings');
-const { appLinkTarget } = tsRequire(
-  './src/config/appLinks',
-  __filename,
-) as typeof import('./src/config/appLinks');
-const { configRefusal, hostedBuildProblem } = tsRequire(
+);
+const { appLinkTarget } = shared<typeof import('./src/config/appLinks')>('./src/config/appLinks');
+const { configRefusal, hostedBuildProblem } = shared<typeof import('./src/config/hostedBuild')>(
   './src/config/hostedBuild',
-  __filename,
-) as typeof import('./src/config/hostedBuild');
-const { usageTextEntries } = tsRequire(
-  './src/config/usageTexts',
-  __filename,
-) as typeof import('./src/config/usageTexts');
+);
+const { usageTextEntries } =
+  shared<typeof import('./src/config/usageTexts')>('./src/config/usageTexts');
 
 // On the build service the brand comes from its project's environment there, or nothing is built.
 const hostedProblem = hostedBuildProblem(process.env, __dirname);
