@@ -191,6 +191,30 @@ test('the page asks for the storefront while the app’s script is still held ba
   );
 });
 
+test('at a mid-range phone’s pace the storefront paints before the app’s first render', async ({
+  page,
+}) => {
+  // The moment React first puts something into the root, on the page's clock.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.getElementById('root')?.firstChild) return;
+      (window as unknown as { firstRender: number }).firstRender = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await openStorefront(page);
+  const painted = await storefrontFrame(page).evaluate(
+    () =>
+      performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  );
+  const rendered = await page.evaluate(
+    () => performance.timeOrigin + (window as unknown as { firstRender: number }).firstRender,
+  );
+  expect(rendered).toBeGreaterThan(painted);
+});
+
 test('across a whole journey the storefront document is requested exactly once', async ({
   page,
 }) => {

@@ -141,11 +141,13 @@ const buildScripts = (dir: string): string[] =>
     .filter((file) => file.endsWith('.js'))
     .map((file) => SCRIPT_FOLDER + file);
 
-/** The scripts the page itself names. */
+/** The scripts the page itself names: to run, or to fetch at once and run later. */
 const namedScripts = (dir: string): string[] =>
-  [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(
-    ([, path]) => path,
-  );
+  [
+    ...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(
+      /<script[^>]*\ssrc="([^"]+)"|<link rel="preload" href="([^"]+)" as="script">/g,
+    ),
+  ].map(([, script, preload]) => script ?? preload);
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;

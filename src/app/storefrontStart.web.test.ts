@@ -1,6 +1,6 @@
 import { storefrontStartScript } from '../../scripts/storefrontStart';
 import type { RuntimeSettingName } from '../config/settingDefaults';
-import { EARLY_FRAME_ID } from '../platform/earlyFrame.web';
+import { EARLY_FRAME_ID, EARLY_FRAME_WAIT_MS } from '../platform/earlyFrame.web';
 
 type Settings = Partial<Record<RuntimeSettingName, string>>;
 
@@ -53,4 +53,74 @@ test.each([
   jest.spyOn(navigator, 'languages', 'get').mockReturnValue(languages);
   jest.spyOn(navigator, 'language', 'get').mockReturnValue(languages[0] ?? '');
   expect(pageAddress(settings)).toBe(appAddress(settings, search));
+});
+
+describe('the app’s scripts wait for the frame’s first picture', () => {
+  const APP_SCRIPTS = ['/app-a.js', '/app-b.js'];
+  const inserted = () =>
+    [...document.querySelectorAll('script')].map((script) => script.getAttribute('src'));
+
+  /** Runs the page's script with the frame's document as the test sets it. */
+  function startPage(settings: Settings, frameDocument: () => Window | null) {
+    jest.spyOn(navigator, 'languages', 'get').mockReturnValue(['en']);
+    new Function(storefrontStartScript(settings, APP_SCRIPTS))();
+    const frame = document.getElementById(EARLY_FRAME_ID) as HTMLIFrameElement;
+    Object.defineProperty(frame, 'contentWindow', { get: frameDocument });
+    return frame;
+  }
+
+  const storefrontWindow = (paints: string[]) =>
+    ({
+      location: { href: `${location.origin}/store/page/` },
+      performance: { getEntriesByName: (name: string) => paints.filter((p) => p === name) },
+    }) as unknown as Window;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    document.body.innerHTML = '';
+    jest.useRealTimers();
+  });
+
+  test('in their order, once, after the storefront’s first contentful paint', () => {
+    const paints: string[] = [];
+    let shown: Window | null = { location: { href: 'about:blank' } } as Window;
+    const frame = startPage({ BASE_HOST: '/' }, () => shown);
+    jest.advanceTimersByTime(100);
+    expect(inserted()).toEqual([]);
+    shown = storefrontWindow(paints);
+    paints.push('first-paint');
+    jest.advanceTimersByTime(100);
+    expect(inserted()).toEqual([]);
+    paints.push('first-contentful-paint');
+    jest.advanceTimersByTime(20);
+    expect(inserted()).toEqual(APP_SCRIPTS);
+    frame.dispatchEvent(new Event('load'));
+    jest.runAllTimers();
+    expect(inserted()).toEqual(APP_SCRIPTS);
+    expect([...document.querySelectorAll('script')].every((script) => !script.async)).toBe(true);
+  });
+
+  test.each([
+    [
+      'the frame’s load, a failed one included',
+      (frame: HTMLIFrameElement) => {
+        frame.dispatchEvent(new Event('load'));
+      },
+    ],
+    ['the limit, when nothing arrives', () => jest.advanceTimersByTime(EARLY_FRAME_WAIT_MS)],
+  ])('or after %s', (_, happen) => {
+    let shown: Window | null = { location: { href: 'about:blank' } } as Window;
+    const frame = startPage({ BASE_HOST: '/' }, () => shown);
+    frame.dispatchEvent(new Event('load'));
+    jest.advanceTimersByTime(EARLY_FRAME_WAIT_MS - 1);
+    expect(inserted()).toEqual([]);
+    shown = storefrontWindow([]);
+    happen(frame);
+    expect(inserted()).toEqual(APP_SCRIPTS);
+  });
+
+  test('at once when the storefront is on another origin: its frame draws on its own', () => {
+    startPage({ BASE_HOST: 'https://platform.example/' }, () => null);
+    expect(inserted()).toEqual(APP_SCRIPTS);
+  });
 });

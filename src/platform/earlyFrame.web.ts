@@ -37,3 +37,6 @@ export function placeFrame(frame: HTMLIFrameElement, into: Element): number {
   (into as Movable).moveBefore!(frame, into.firstChild);
   return Number(frame.getAttribute(EARLY_FRAME_LOADS) ?? 0);
 }
+
+/** How long the app's script may wait for the early frame's first picture. */
+export const EARLY_FRAME_WAIT_MS = 1000;
