@@ -138,6 +138,7 @@ export function addStorefrontStart(
   if (!html.includes(ROOT_ELEMENT)) throw new Error(`no ${ROOT_ELEMENT} in ${page}`);
   // The app's scripts are fetched at once but run when the page's script says.
   const appScripts = [...html.matchAll(APP_SCRIPT)].map(([, source]) => source);
+  if (!appScripts.length) throw new Error(`no deferred app script in ${page}`);
   html = html
     .replace(APP_SCRIPT, '')
     .replace(

@@ -1,6 +1,7 @@
 import type { NavigationProp, RouteProp } from '@react-navigation/native';
+import { HeaderHeightContext } from '@react-navigation/elements';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import type { AboutStackParamList } from '../navigation/routes';
 import { BQTabBar } from '../navigation/BQTabBar';
 import { WebView } from '../platform/webView';
 import { useStore } from '../stores/StoreProvider';
+import { AboveKeyboard } from '../ui/AboveKeyboard';
 import { SharedStyles } from '../ui/SharedStyles';
 import { WebPageLoading } from './WebPageLoading';
 
@@ -26,6 +28,8 @@ export const FeedbackScreen = observer(function FeedbackScreen({
     () => (configured === '' ? undefined : webAddress(configured, 'contact form')),
     [configured],
   );
+  // The screen starts under the About stack's header.
+  const headerHeight = useContext(HeaderHeightContext) ?? 0;
   return (
     <SafeAreaView
       testID="screen-Feedback"
@@ -39,14 +43,16 @@ export const FeedbackScreen = observer(function FeedbackScreen({
           Our feedback form is not available at the moment.
         </Text>
       ) : (
-        <WebView
-          key={formURL}
-          testID="feedback-form"
-          style={SharedStyles.container}
-          source={{ uri: formURL }}
-          startInLoadingState
-          renderLoading={() => <WebPageLoading />}
-        />
+        <AboveKeyboard testID="feedback-above-keyboard" offset={headerHeight}>
+          <WebView
+            key={formURL}
+            testID="feedback-form"
+            style={SharedStyles.container}
+            source={{ uri: formURL }}
+            startInLoadingState
+            renderLoading={() => <WebPageLoading />}
+          />
+        </AboveKeyboard>
       )}
       <BQTabBar navigation={navigation} />
     </SafeAreaView>

@@ -1,7 +1,9 @@
+import { HeaderHeightContext } from '@react-navigation/elements';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
-import { renderWithStores } from '../screens/renderWithStores';
+import { FeedbackScreen } from '../screens/FeedbackScreen';
+import { configure, renderWithStores } from '../screens/renderWithStores';
 import { WebViewScreen } from '../screens/WebViewScreen';
 import { createStores } from '../stores/StoreRegistry';
 import { OrdersScreen } from '../storefront/OrdersScreen';
@@ -86,4 +88,31 @@ describe.each([
     await keyboard(HIDE, SCREEN_HEIGHT);
     expect(paddingOf(region())).toBe(0);
   });
+});
+
+test('under the About stack’s header the feedback form ends at the keyboard’s top too', async () => {
+  const HEADER = 80;
+  const stores = createStores();
+  renderWithStores(
+    (navigation) => (
+      <HeaderHeightContext.Provider value={HEADER}>
+        <FeedbackScreen navigation={navigation} route={{ params: {} } as never} />
+      </HeaderHeightContext.Provider>
+    ),
+    stores,
+  );
+  act(() => configure(stores, { contact_form_url: 'https://fennel.example/contact' }));
+  const region = screen.getByTestId('feedback-above-keyboard');
+  expect(within(region).getByTestId('feedback-form')).toBeTruthy();
+  // Laid out in its screen, which starts under the header: its end is 80 + 700 from the window's top.
+  await act(async () => {
+    fireEvent(region, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 700 } },
+      persist: () => {},
+    });
+  });
+  await keyboard(SHOW, 500);
+  expect(paddingOf(screen.getByTestId('feedback-above-keyboard'))).toBe(
+    Platform.OS === 'android' ? 280 : 0,
+  );
 });

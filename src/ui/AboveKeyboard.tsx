@@ -8,7 +8,14 @@ import { SharedStyles } from './SharedStyles';
  * above the keyboard itself; a region that shrank as well would resize the page under it (its
  * viewport, fixed footers) while WebKit scrolls. A browser does the same with its visual viewport.
  */
-export function AboveKeyboard({ children, testID }: { children: ReactNode; testID?: string }) {
+export interface AboveKeyboardProps {
+  children: ReactNode;
+  testID?: string;
+  /** How far below the window's top the region's parent starts. */
+  offset?: number;
+}
+
+export function AboveKeyboard({ children, testID }: AboveKeyboardProps) {
   return (
     <View style={SharedStyles.container} testID={testID}>
       {children}
