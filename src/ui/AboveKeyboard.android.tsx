@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { KeyboardAvoidingView } from 'react-native';
 
 import type { AboveKeyboardProps } from './AboveKeyboard';
