@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { join, relative } from 'node:path';
 
-import type { BrandSettings } from '../src/config/brandSettings';
+import { isProjectSlug, type BrandSettings } from '../src/config/brandSettings';
 import { USAGE_TEXTS, type UsageTextKey } from '../src/config/usageTexts';
 import { auditGradleScripts, wrapperGradleMajor } from './gradleAudit';
 import type { LinkedLibrary } from './linkedLibraries';
@@ -103,21 +103,11 @@ export function checkHostedProjectConfig(
     check(`${brand.BRAND}: the build service reads the app config`, false, read.stderr.slice(-300));
     return;
   }
-  // eas-cli's SLUG_REGEX_STRICT and FORBIDDEN_NAMES (commandUtils/experienceParser).
-  const reserved = [
-    'react-native',
-    'react',
-    'react-dom',
-    'react-native-web',
-    'expo',
-    'expo-router',
-  ];
   check(
     `${brand.BRAND}: eas-cli finds its project: projectId, slug and owner of the brand's own project`,
     config.extra?.eas?.projectId === brand.EAS_PROJECT_ID &&
       config.slug === brand.APP_SLUG &&
-      /^[a-zA-Z0-9_\\-]+$/.test(config.slug) &&
-      !reserved.includes(config.slug) &&
+      isProjectSlug(config.slug) &&
       config.owner === brand.EAS_OWNER,
     JSON.stringify({ slug: config.slug, owner: config.owner, eas: config.extra?.eas }),
   );

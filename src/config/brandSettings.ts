@@ -184,8 +184,7 @@ function problemWith(
         ? undefined
         : 'must be the SHA-256 fingerprint of the app signing certificate: 32 upper-case hex pairs separated by ":"';
     case 'slug':
-      // eas-cli's rule for a project's slug, and the names it keeps for packages.
-      return /^[a-zA-Z0-9_-]+$/.test(value) && !RESERVED_SLUGS.includes(value)
+      return isProjectSlug(value)
         ? undefined
         : 'must be a project slug of letters, digits, "-" and "_" (not a package name such as expo)';
     case 'owner':
@@ -215,6 +214,13 @@ const RESERVED_SLUGS = [
   'expo',
   'expo-router',
 ];
+
+/**
+ * eas-cli's rule for a project's slug (SLUG_REGEX_STRICT), less the package names it keeps
+ * (FORBIDDEN_NAMES).
+ */
+export const isProjectSlug = (value: string): boolean =>
+  /^[a-zA-Z0-9_-]+$/.test(value) && !RESERVED_SLUGS.includes(value);
 
 export class BrandSettingsError extends Error {
   constructor(
