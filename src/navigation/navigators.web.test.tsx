@@ -1,16 +1,13 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
-import { act, createRef, type ReactNode } from 'react';
+import { act, createRef } from 'react';
 import { StatusBar } from 'react-native';
 
 import { StoreProvider } from '../stores/StoreProvider';
 import { StoreRegistry } from '../stores/StoreRegistry';
 import { WelcomeStack } from './AppNavigator';
+import { createDomRoot, type DomRoot } from '../testing/domRoot';
 
 // Rendered with react-dom, as in the browser: hidden screens are marked on real DOM nodes.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-const { createRoot } = require('react-dom/client') as {
-  createRoot(node: Element): { render(node: ReactNode): void; unmount(): void };
-};
 
 // jsdom has no ResizeObserver; the header measures its frame with one.
 globalThis.ResizeObserver ??= class {
@@ -46,13 +43,13 @@ jest.mock('./lazyScreens', () => ({
   preloadWhenIdle: () => {},
 }));
 
-let root: ReturnType<typeof createRoot>;
+let root: DomRoot;
 let ref: ReturnType<typeof createRef<NavigationContainerRef<ReactNavigation.RootParamList>>>;
 
 beforeEach(() => {
   Object.keys(mockMounts).forEach((name) => delete mockMounts[name]);
   ref = createRef();
-  root = createRoot(document.body.appendChild(document.createElement('div')));
+  root = createDomRoot(document.body.appendChild(document.createElement('div')));
   act(() =>
     root.render(
       <StoreProvider stores={StoreRegistry}>

@@ -1,15 +1,8 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { ADDRESS_FRAME_SANDBOX, EARLY_FRAME_ID, EARLY_FRAME_LOADS } from './earlyFrame.web';
 import { WebView } from './webView.web';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
+import { createDomRoot, type DomRoot } from '../testing/domRoot';
 
 const ADDRESS = '/store/page/42/mobile?platform=android#brisqo_app_loading';
 
@@ -36,12 +29,12 @@ function pageFrame(src: string, sandbox = ADDRESS_FRAME_SANDBOX) {
 }
 
 let host: HTMLDivElement;
-let root: Root;
+let root: DomRoot;
 beforeEach(() => {
   moves.length = 0;
   host = document.createElement('div');
   document.body.appendChild(host);
-  root = createRoot(host);
+  root = createDomRoot(host);
 });
 afterEach(() => {
   act(() => root.unmount());

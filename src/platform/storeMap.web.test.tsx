@@ -1,7 +1,8 @@
 import L from 'leaflet';
-import { act, createRef, type ComponentProps, type ReactNode } from 'react';
+import { act, createRef, type ComponentProps } from 'react';
 
 import { StoreMap, type StoreMapHandle, type StoreMapMarker } from './storeMap.web';
+import { createDomRoot } from '../testing/domRoot';
 
 jest.mock('leaflet/dist/leaflet.css', () => ({}));
 
@@ -36,16 +37,10 @@ const MARKERS = [marker(1, 'Cuba Street', -41.29, 174.77), marker(2, 'Petone', -
 const storeElements = () => Array.from(document.querySelectorAll<HTMLElement>('.store-map-marker'));
 
 // The browser map draws into the DOM, so it is rendered with react-dom.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
 
 function renderMap(initial: Partial<ComponentProps<typeof StoreMap>> = {}) {
   const ref = createRef<StoreMapHandle>();
-  const root = createRoot(document.body.appendChild(document.createElement('div')));
+  const root = createDomRoot(document.body.appendChild(document.createElement('div')));
   const rerender = (props: Partial<ComponentProps<typeof StoreMap>>) =>
     act(() => root.render(<StoreMap ref={ref} markers={MARKERS} interactive {...props} />));
   rerender(initial);

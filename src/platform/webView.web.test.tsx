@@ -1,8 +1,9 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { recordedSequence, type Callback } from '../testing/webViewEventSequences';
 import type { WebViewPlatform } from './webViewEvents';
 import { WebView } from './webView.web';
+import { createDomRoot, type DomRoot } from '../testing/domRoot';
 
 // The twin presents android or ios; which one is read at every event.
 let mockPlatform: WebViewPlatform = 'android';
@@ -12,23 +13,13 @@ jest.mock('./platformName', () => ({
   },
 }));
 
-// React checks this flag before it lets act() flush a root rendered with react-dom.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-// The project carries no type declarations for react-dom itself.
-const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
-
-let root: Root;
+let root: DomRoot;
 let host: HTMLDivElement;
 
 beforeEach(() => {
   host = document.createElement('div');
   document.body.appendChild(host);
-  root = createRoot(host);
+  root = createDomRoot(host);
 });
 
 const { pushState, replaceState } = window.history;

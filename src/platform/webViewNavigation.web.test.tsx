@@ -1,7 +1,8 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import type { WebViewPlatform } from './webViewEvents';
 import { WebView } from './webView.web';
+import { createDomRoot } from '../testing/domRoot';
 
 let mockPlatform: WebViewPlatform = 'android';
 jest.mock('./platformName', () => ({
@@ -10,21 +11,12 @@ jest.mock('./platformName', () => ({
   },
 }));
 
-// React checks this flag before it lets act() flush a root rendered with react-dom.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
-
 // jsdom has no Navigation API: a stand-in that the adapter listens to, as Chromium's.
 const navigation = new EventTarget();
 Object.defineProperty(window, 'navigation', { value: navigation, configurable: true });
 
 const host = document.createElement('div');
-const root = createRoot(host);
+const root = createDomRoot(host);
 const onShouldStartLoadWithRequest = jest.fn((_: { url: string }) => true);
 
 /*

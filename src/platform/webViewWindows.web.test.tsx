@@ -1,19 +1,11 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 
 import { WebView } from './webView.web';
 import type { WebViewProps } from './webViewTypes';
-
-// React checks this flag before it lets act() flush a root rendered with react-dom.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface Root {
-  render(node: ReactNode): void;
-  unmount(): void;
-}
-const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
+import { createDomRoot } from '../testing/domRoot';
 
 const host = document.createElement('div');
-const root = createRoot(host);
+const root = createDomRoot(host);
 const browserOpen = window.open;
 const onOpenWindow = jest.fn();
 

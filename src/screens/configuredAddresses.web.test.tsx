@@ -6,12 +6,7 @@ import { StoreProvider } from '../stores/StoreProvider';
 import { createStores } from '../stores/StoreRegistry';
 import { FeedbackScreen } from './FeedbackScreen';
 import { WebViewScreen } from './WebViewScreen';
-
-// React checks this flag before it lets act() flush a root rendered with react-dom.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-const { createRoot } = require('react-dom/client') as {
-  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
-};
+import { createDomRoot, type DomRoot } from '../testing/domRoot';
 
 const ran = () => (window as { ran?: string }).ran;
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -26,14 +21,14 @@ const HOSTILE = [
 ];
 
 let host: HTMLDivElement;
-let root: ReturnType<typeof createRoot>;
+let root: DomRoot;
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   delete (window as { ran?: string }).ran;
   host = document.createElement('div');
   document.body.appendChild(host);
-  root = createRoot(host);
+  root = createDomRoot(host);
 });
 
 afterEach(() => {

@@ -1,13 +1,10 @@
-import { act, createRef, type ReactNode, type RefObject } from 'react';
+import { act, createRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { moveFocusTo, useEscapeKey } from './keyboardFocus';
+import { createDomRoot } from '../testing/domRoot';
 
 // Rendered with react-dom: the hooks work on real DOM nodes.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-const { createRoot } = require('react-dom/client') as {
-  createRoot(node: Element): { render(node: ReactNode): void; unmount(): void };
-};
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -38,7 +35,7 @@ function Layer({
 test('Escape inside the layer runs the handler; other keys and Escape elsewhere do not', () => {
   const onEscape = jest.fn();
   const within = createRef<HTMLDivElement>();
-  const root = createRoot(document.body.appendChild(document.createElement('div')));
+  const root = createDomRoot(document.body.appendChild(document.createElement('div')));
   act(() => root.render(<Layer within={within} onEscape={onEscape} />));
   const button = within.current!.querySelector('button')!;
   const press = (target: EventTarget, key: string) =>

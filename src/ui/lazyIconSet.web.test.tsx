@@ -4,16 +4,13 @@ import { Text } from 'react-native';
 import { debugLog } from '../platform/debugLog';
 import type { FontAwesome5IconProps } from './FontAwesome5Icon';
 import { lazyIconSet, type IconSet } from './lazyIconSet';
+import { createDomRoot } from '../testing/domRoot';
 
 // Rendered with react-dom: what the browser gets.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-const { createRoot } = require('react-dom/client') as {
-  createRoot(node: Element): { render(node: ReactNode): void; unmount(): void };
-};
 
 function show(node: ReactNode) {
   const slot = document.body.appendChild(document.createElement('div'));
-  const root = createRoot(slot);
+  const root = createDomRoot(slot);
   act(() => root.render(node));
   return { slot, unmount: () => act(() => root.unmount()) };
 }
