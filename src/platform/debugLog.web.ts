@@ -1,4 +1,4 @@
-import { firstFrameShown } from './firstFrameShown.web';
+import { afterStorefrontShown } from './firstFrameShown.web';
 
 /*
  * The browser preview keeps every level in every build: its console belongs to the developer's
@@ -10,21 +10,13 @@ import { firstFrameShown } from './firstFrameShown.web';
  */
 type Level = 'info' | 'log' | 'warn' | 'error';
 
-// The longest the lines wait for the storefront frame to show.
-const FRAME_WAIT_MS = 3000;
-
 let waiting: [Level, unknown[]][] | undefined = [];
 
-void firstFrameShown(FRAME_WAIT_MS).then(() =>
-  (window.requestIdleCallback ?? setTimeout)(
-    () => {
-      const lines = waiting ?? [];
-      waiting = undefined;
-      for (const [level, args] of lines) console[level](...args);
-    },
-    { timeout: 1000 },
-  ),
-);
+void afterStorefrontShown().then(() => {
+  const lines = waiting ?? [];
+  waiting = undefined;
+  for (const [level, args] of lines) console[level](...args);
+});
 
 const later =
   (level: Level) =>

@@ -40,3 +40,22 @@ export function firstFrameShown(capMs: number): Promise<void> {
     if (present && holdsDocument(present)) afterNextDrawing();
   });
 }
+
+// The longest anything waits for the storefront frame to show.
+const FRAME_WAIT_MS = 3000;
+
+let shownThenQuiet: Promise<void> | undefined;
+
+/**
+ * The storefront frame shown (or the wait above over), then a quiet moment: the one wait for the
+ * start-up work that must not take the thread while the storefront draws its first screen.
+ */
+export function afterStorefrontShown(): Promise<void> {
+  shownThenQuiet ??= firstFrameShown(FRAME_WAIT_MS).then(
+    () =>
+      new Promise<void>((quiet) =>
+        (window.requestIdleCallback ?? setTimeout)(() => quiet(), { timeout: 500 }),
+      ),
+  );
+  return shownThenQuiet;
+}
