@@ -9,8 +9,10 @@
 export const EARLY_FRAME_ID = 'storefront-early-frame';
 /** The page counts the frame's load events here, so a load that came before the twin is known. */
 export const EARLY_FRAME_LOADS = 'data-loads';
-/** The sandbox of a web view's frame that shows an address (webView.web.tsx). */
-export const ADDRESS_FRAME_SANDBOX = 'allow-forms allow-modals allow-same-origin allow-scripts';
+/** What a web view's frame that shows an address may do besides scripts (webView.web.tsx). */
+export const ADDRESS_FRAME_PERMISSIONS = ['allow-forms', 'allow-modals', 'allow-same-origin'];
+/** The sandbox of such a frame with scripts, as the storefront's is. */
+export const ADDRESS_FRAME_SANDBOX = [...ADDRESS_FRAME_PERMISSIONS, 'allow-scripts'].join(' ');
 
 interface Movable {
   moveBefore?(node: Node, child: Node | null): void;

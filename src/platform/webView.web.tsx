@@ -10,7 +10,7 @@ import {
 import { StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 
 import { debugLog } from './debugLog';
-import { placeFrame, takeEarlyFrame } from './earlyFrame.web';
+import { ADDRESS_FRAME_PERMISSIONS, placeFrame, takeEarlyFrame } from './earlyFrame.web';
 import { platformName } from './platformName';
 import { CONTENT_LOST_EVENT, reportContentLoss } from './webViewContentLoss.web';
 import {
@@ -82,7 +82,7 @@ function sandboxFor(props: WebViewProps, inline: boolean): string {
   const scripts = props.javaScriptEnabled === false ? [] : ['allow-scripts'];
   const own = inline
     ? ['allow-popups', 'allow-popups-to-escape-sandbox']
-    : ['allow-forms', 'allow-modals', 'allow-same-origin'];
+    : ADDRESS_FRAME_PERMISSIONS;
   return [...own, ...scripts].join(' ');
 }
 
@@ -242,7 +242,8 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
       if (!earlyFrame) return;
       const into = container.current as unknown as HTMLElement;
       earlyFrame.title = props.accessibilityLabel ?? 'web content';
-      earlyFrame.style.cssText = FRAME_STYLE;
+      earlyFrame.style.cssText = '';
+      Object.assign(earlyFrame.style, FRAME_STYLE);
       ownLoad.current = absolute(uri!);
       frame.current = earlyFrame;
       setLoadedEarly(placeFrame(earlyFrame, into) > 0);
@@ -491,13 +492,7 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
             srcDoc={html === undefined ? undefined : withLinksOutside(html)}
             sandbox={sandboxFor(props, html !== undefined)}
             onLoad={onFrameLoad}
-            style={{
-              border: 0,
-              flex: 1,
-              width: '100%',
-              height: '100%',
-              backgroundColor: '#ffffff',
-            }}
+            style={FRAME_STYLE}
           />
         )}
         {overlay}
@@ -506,8 +501,13 @@ export const WebView: WebViewComponent = forwardRef<WebViewHandle, WebViewProps>
   },
 );
 
-/** The frame's own style, as React draws it. */
-const FRAME_STYLE =
-  'border: 0; flex: 1 1 0%; width: 100%; height: 100%; background-color: #ffffff;';
+/** The frame's own style: React's, and the taken frame's in place of the page's. */
+const FRAME_STYLE = {
+  border: '0',
+  flex: '1',
+  width: '100%',
+  height: '100%',
+  backgroundColor: '#ffffff',
+} as const;
 
 const styles = StyleSheet.create({ container: { flex: 1, overflow: 'hidden' } });
