@@ -2,6 +2,7 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 import type { OrdersTabParams } from '../navigation/routes';
 import { debugLog } from '../platform/debugLog';
 import type { NotificationData } from '../platform/notifications';
+import { isWebAddress } from '../platform/webViewWindows';
 import { StoreRegistry } from '../stores/StoreRegistry';
 import { linkQuery } from './linkQuery';
 import { storefrontLinkAddress, type StorefrontLinkSource } from './storefrontLink';
@@ -42,9 +43,6 @@ function openStorefrontLink(link: unknown, source: StorefrontLinkSource): void {
   open({ storefrontLink });
 }
 
-/** A web address, which the phones hand over for the storefront's verified links. */
-const isWebAddress = (url: string) => /^https?:/i.test(url);
-
 /**
  * Maps app links (the brand's scheme, the storefront's https links) and notification taps onto
  * the storefront; one that arrives before navigation
@@ -64,6 +62,7 @@ export const DeepLinkManager = {
   },
   async resolveUrl(url: string): Promise<void> {
     try {
+      // The phones hand over a web address for the storefront's verified links.
       if (isWebAddress(url)) return openStorefrontLink(url, 'app link');
       const deepLinkParams = deepLinkParamsOf(url);
       if (deepLinkParams !== undefined) open({ deepLinkParams });
