@@ -110,3 +110,9 @@ export class WebViewEventModel {
 /** Whether a load request is a frame's; only iOS tells, and only by comparing addresses. */
 export const isFrameRequest = (request: Partial<ShouldStartLoadRequest>): boolean =>
   request.isTopFrame === false;
+
+const FORM_SUBMISSIONS: readonly unknown[] = ['formsubmit', 'formresubmit'];
+
+/** Whether a load request posts a form (only iOS offers those): its body cannot be sent again. */
+export const isFormSubmission = (request: Partial<ShouldStartLoadRequest>): boolean =>
+  FORM_SUBMISSIONS.includes(request.navigationType);

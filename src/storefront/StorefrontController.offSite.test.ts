@@ -64,6 +64,19 @@ test.each([
   expect(links.openURL).not.toHaveBeenCalled();
 });
 
+test('a provider that the allow-list names once it arrives loses the bar at once', async () => {
+  const { controller, bar } = setUp();
+  openDocument(controller);
+  openDocument(controller, 'https://pay.example/session');
+  expect(bar()).toEqual([true, 'pay.example']);
+  globalThis.fetch = jest.fn(() =>
+    Promise.resolve({ json: () => Promise.resolve(['https://pay.example']) }),
+  ) as never;
+  controller._fetchWhiteList();
+  await jest.runAllTimersAsync();
+  expect(bar()).toEqual([false, undefined]);
+});
+
 test('an off-site page gets no bridge, key, position, token or sign-in, whatever it posts', () => {
   const { stores, controller, webView, injected, bridges } = setUp();
   openDocument(controller);

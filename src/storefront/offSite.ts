@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
-import { isFrameRequest, type WebViewPlatform } from '../platform/webViewEvents';
+import { isFormSubmission, isFrameRequest, type WebViewPlatform } from '../platform/webViewEvents';
 import type { ShouldStartLoadRequest } from '../platform/webViewTypes';
 import { isOnBrandSite, isTrustedPage, pageHost } from './pageOrigin';
 
@@ -11,18 +11,13 @@ export interface BrandSite {
   whiteList(): readonly string[];
 }
 
-// Its body cannot be sent again from another web view, so a form stays where it was posted.
-const FORM_SUBMISSIONS: readonly unknown[] = ['formsubmit', 'formresubmit'];
-
 /**
  * The storefront's top frame off the brand's site: the bar that says so, the trusted address
  * that "Back to" returns to, and on iOS the payment sheet.
  */
 export class StorefrontOffSite {
-  /** The top frame shows a page off the brand's site (the bar above it says so). */
-  webViewIsOnExternalSite = false;
-  /** That page's host; undefined while its address cannot be read. */
-  externalSiteHost: string | undefined = undefined;
+  /** The address the top frame is known to show. */
+  private shownUrl: string | undefined = undefined;
   /** The last trusted address the top frame showed. */
   returnUrl: string | undefined = undefined;
   /** iOS: the payment page shown in the payment sheet, over the storefront. */
@@ -41,12 +36,23 @@ export class StorefrontOffSite {
     );
   }
 
+  /** The top frame shows a page off the brand's site (the bar above it says so). */
+  get webViewIsOnExternalSite(): boolean {
+    const url = this.shownUrl;
+    return (
+      url !== undefined && !isOnBrandSite(url, this.site.lastGivenUrl(), this.site.whiteList())
+    );
+  }
+
+  /** That page's host; undefined while its address cannot be read. */
+  get externalSiteHost(): string | undefined {
+    return this.webViewIsOnExternalSite ? pageHost(this.shownUrl!) : undefined;
+  }
+
   /** The top frame is known to show this address now. */
   shown(url: string): void {
-    const given = this.site.lastGivenUrl();
-    if (isTrustedPage(url, given)) this.returnUrl = url;
-    this.webViewIsOnExternalSite = !isOnBrandSite(url, given, this.site.whiteList());
-    this.externalSiteHost = this.webViewIsOnExternalSite ? pageHost(url) : undefined;
+    if (isTrustedPage(url, this.site.lastGivenUrl())) this.returnUrl = url;
+    this.shownUrl = url;
   }
 
   /**
@@ -55,9 +61,11 @@ export class StorefrontOffSite {
    * WebKit turns Apple Pay off in a view with the app's scripts, as the storefront's has.
    */
   opensPaymentSheet(request: ShouldStartLoadRequest): boolean {
-    const { url, navigationType } = request;
-    if (this.platform !== 'ios' || isFrameRequest(request)) return false;
-    if (FORM_SUBMISSIONS.includes(navigationType)) return false;
+    const { url } = request;
+    // A form stays where it was posted: its body cannot be sent from another web view.
+    if (this.platform !== 'ios' || isFrameRequest(request) || isFormSubmission(request)) {
+      return false;
+    }
     const given = this.site.lastGivenUrl();
     if (isTrustedPage(url, given) || !isOnBrandSite(url, given, this.site.whiteList())) {
       return false;

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { isFormSubmission, isFrameRequest } from '../platform/webViewEvents';
 import { WebViewTopFrame } from '../platform/webViewTopFrame';
 import { EVERY_REQUEST_TO_THE_APP } from '../platform/webViewWindows';
 import type {
@@ -9,8 +10,6 @@ import type {
 } from '../platform/webViewTypes';
 import type { BrandSite } from './offSite';
 import { isTrustedPage, mayShowInTopFrame, pageHost } from './pageOrigin';
-
-const FORM_SUBMISSIONS: readonly unknown[] = ['formsubmit', 'formresubmit'];
 
 /**
  * The payment sheet's page (iOS): a payment provider's page in a web view of its own, which has
@@ -56,9 +55,9 @@ export class PaymentSheetPage {
    * back goes on in the sheet, since its body cannot be sent again, and its answer ends it.
    */
   private mayLoad(request: ShouldStartLoadRequest): boolean {
-    const { url, navigationType } = request;
-    if (request.isTopFrame !== false && this.isTrusted(url)) {
-      if (FORM_SUBMISSIONS.includes(navigationType)) return true;
+    const { url } = request;
+    if (!isFrameRequest(request) && this.isTrusted(url)) {
+      if (isFormSubmission(request)) return true;
       this.finish(url);
       return false;
     }
