@@ -17,6 +17,7 @@ function linkedWebkitVersion() {
 }
 
 const numbers = (version) => version.split(/[.-]/).slice(0, 3).map(Number);
+/** Whether a version is `floor` or later (major, minor, patch). */
 const atLeast = (version, floor) => {
   const [a, b] = [numbers(version), numbers(floor)];
   const at = a.findIndex((part, i) => part !== b[i]);
@@ -124,3 +125,4 @@ function withWebViewWarmUp(config) {
 
 module.exports = withWebViewWarmUp;
 module.exports.warmUpSource = warmUpSource;
+module.exports.atLeast = atLeast;

@@ -29,6 +29,7 @@ import {
   type BrandSettings,
 } from '../src/config/brandSettings';
 import { UPLOAD_KEY_SETTINGS } from '../plugins/withReleaseSigning';
+import { atLeast } from '../plugins/withWebViewWarmUp';
 import { ROOT } from './buildSettingsReport';
 import {
   checkAppLinks,
@@ -467,12 +468,6 @@ function linkedWebkitVersion(android: string): string | undefined {
   );
 }
 
-const atLeast = (version: string, least: number[]) => {
-  const parts = version.split('.').map((part) => parseInt(part, 10));
-  const first = least.findIndex((n, i) => (parts[i] ?? 0) !== n);
-  return first === -1 || (parts[first] ?? 0) > least[first];
-};
-
 /** What a checkout in the web view needs: Google Pay's Payment Request, and fields above the keyboard. */
 function checkAndroidCheckout(
   label: (what: string) => string,
@@ -493,7 +488,7 @@ function checkAndroidCheckout(
   const webkit = linkedWebkitVersion(android);
   check(
     label('android links androidx.webkit 1.14.0 or later (WebViewFeature.PAYMENT_REQUEST)'),
-    webkit !== undefined && atLeast(webkit, [1, 14, 0]),
+    webkit !== undefined && atLeast(webkit, '1.14.0'),
     String(webkit),
   );
   check(
