@@ -1,6 +1,7 @@
 // Build time only (Node): which https links open a brand's app, and the files its web host serves
 // so that the phones trust the app with them (Android App Links, iOS universal links).
 import type { BrandSettings } from './brandSettings';
+import { storefrontPrefix } from './storefrontAddress';
 
 export interface AppLinkTarget {
   host: string;
@@ -10,12 +11,9 @@ export interface AppLinkTarget {
 
 /** The storefront's host and path, when the storefront is on https (the phones verify nothing else). */
 export function appLinkTarget(settings: BrandSettings): AppLinkTarget | undefined {
-  const match = /^https:\/\/([^/:?#]+)(\/[^?#]*)$/i.exec(settings.BASE_HOST);
+  const match = /^https:\/\/([^/:?#]+)(\/[^?#]*)$/i.exec(storefrontPrefix(settings));
   if (!match) return undefined;
-  return {
-    host: match[1].toLowerCase(),
-    pathPrefix: `${match[2]}store/page/${settings.HEADOFFICE_ID}/`,
-  };
+  return { host: match[1].toLowerCase(), pathPrefix: `${match[2]}${settings.HEADOFFICE_ID}/` };
 }
 
 /** What each file needs, and the setting that gives it. */
