@@ -3,12 +3,11 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { loadBrandSettings, runtimeSettings } from '../../src/config/brandSettings';
-import { addStorefrontStart } from '../storefrontStart';
 import { buildEnv } from '../webPreview';
 
 const ROOT = resolve(__dirname, '../..');
 const EXPO_CLI = join(ROOT, 'node_modules/expo/bin/cli');
+const TSX_CLI = join(ROOT, 'node_modules/tsx/dist/cli.mjs');
 export const NATIVE_PLATFORMS = ['android', 'ios'] as const;
 
 /** The builds one bench run measures, each exported cold into a folder of its own. */
@@ -38,20 +37,20 @@ function checkOut(ref: string, dir: string): void {
 }
 
 /**
- * Runs `expo export` with a Metro cache of its own (Metro keeps it under the temp folder), so no
- * other build on the machine can hand this one cached modules, and none of this run's leaks out.
+ * Runs a build command in a project with a Metro cache of its own (Metro keeps it under the temp
+ * folder), so no other build on the machine can hand this one cached modules, and none of this
+ * run's leaks out.
  */
-function exportBuild(
+function runBuild(
+  what: string,
   projectDir: string,
-  platforms: readonly string[],
-  outputDir: string,
+  args: string[],
   cacheDir: string,
   env: Record<string, string>,
 ): Promise<void> {
   mkdirSync(cacheDir, { recursive: true });
-  const args = [EXPO_CLI, 'export', ...platforms.flatMap((p) => ['--platform', p])];
   return new Promise((done, fail) => {
-    const child = spawn(process.execPath, [...args, '--output-dir', outputDir], {
+    const child = spawn(process.execPath, args, {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'pipe'],
       env: { ...process.env, ...env, CI: '1', TMPDIR: cacheDir },
@@ -60,14 +59,40 @@ function exportBuild(
     child.stderr.on('data', (chunk) => (errors += chunk));
     child.on('error', fail);
     child.on('exit', (code) =>
-      code === 0
-        ? done()
-        : fail(
-            new Error(`expo export ${platforms.join(', ')} in ${projectDir} failed:\n${errors}`),
-          ),
+      code === 0 ? done() : fail(new Error(`${what} in ${projectDir} failed:\n${errors}`)),
     );
   });
 }
+
+const exportBuild = (
+  projectDir: string,
+  platforms: readonly string[],
+  outputDir: string,
+  cacheDir: string,
+  env: Record<string, string>,
+): Promise<void> =>
+  runBuild(
+    `expo export ${platforms.join(', ')}`,
+    projectDir,
+    [EXPO_CLI, 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outputDir],
+    cacheDir,
+    env,
+  );
+
+/**
+ * A project's browser preview as that project itself builds it (`npm run build:preview`: the
+ * export and what its page adds, such as its own start of the storefront), into `outputDir`.
+ */
+const previewBuild = (projectDir: string, outputDir: string, cacheDir: string): Promise<void> =>
+  runBuild(
+    'the preview build',
+    projectDir,
+    [TSX_CLI, 'scripts/webPreview.ts', '--preview'],
+    cacheDir,
+    {
+      WEB_DIST: outputDir,
+    },
+  );
 
 /**
  * Builds the preview app, the bare page, the phone bundles and a blank app's side by side, in a
@@ -83,8 +108,6 @@ export async function buildForBench(beforeRef?: string): Promise<BenchBuilds> {
     remove: () => rmSync(base, { recursive: true, force: true }),
   };
   console.log(`building the app, the bare page and the phone bundles in ${base} ...`);
-  // As the preview is served: no secret in the web build.
-  const previewEnv = { ...buildEnv(true), WEB_BUILD: '1' };
   try {
     if (beforeRef) {
       const project = join(base, 'source-before');
@@ -93,28 +116,9 @@ export async function buildForBench(beforeRef?: string): Promise<BenchBuilds> {
       console.log(`... and the app at ${beforeRef}`);
     }
     await Promise.all([
-      // As the preview is built: the page starts the storefront itself.
-      exportBuild(ROOT, ['web'], builds.app, join(base, 'cache-app'), previewEnv).then(() =>
-        addStorefrontStart(
-          builds.app,
-          runtimeSettings(
-            loadBrandSettings({ ...process.env, ...previewEnv }, ROOT, { sameOrigin: true }),
-            {
-              withSecrets: false,
-            },
-          ),
-        ),
-      ),
+      previewBuild(ROOT, builds.app, join(base, 'cache-app')),
       ...(builds.before
-        ? [
-            exportBuild(
-              join(base, 'source-before'),
-              ['web'],
-              builds.before.dir,
-              join(base, 'cache-before'),
-              previewEnv,
-            ),
-          ]
+        ? [previewBuild(join(base, 'source-before'), builds.before.dir, join(base, 'cache-before'))]
         : []),
       exportBuild(join(__dirname, 'bare'), ['web'], builds.bare, join(base, 'cache-bare'), {}),
       exportBuild(
