@@ -40,24 +40,14 @@ const DOCUMENT_MARK = '__brisqoDocument';
 /** What the bridge posts on the channel: the page's message sealed with its document's key. */
 export const SEALED_MESSAGE = { key: 'key', message: 'message' } as const;
 
-const JSON_ESCAPES: Record<string, string> = {
-  '"': '\\"',
-  '\\': '\\\\',
-  '\b': '\\b',
-  '\f': '\\f',
-  '\n': '\\n',
-  '\r': '\\r',
-  '\t': '\\t',
-};
-
-/** A null-prototype object literal that maps each character JSON escapes to its escape. */
+/**
+ * A null-prototype object literal that maps each character JSON escapes to its escape, as this
+ * app's own JSON writes it (the page's JSON is never trusted).
+ */
 const jsonEscapesLiteral = (): string => {
   const entries = Array.from({ length: 0x20 }, (_, code) => String.fromCharCode(code))
     .concat(['"', '\\'])
-    .map((char) => {
-      const escape = JSON_ESCAPES[char] ?? `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`;
-      return `${singleQuoted(char)}: ${singleQuoted(escape)}`;
-    });
+    .map((char) => `${singleQuoted(char)}: ${singleQuoted(JSON.stringify(char).slice(1, -1))}`);
   return `{ __proto__: null, ${entries.join(', ')} }`;
 };
 
