@@ -5,9 +5,7 @@ import { join } from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { DEMO_BRAND, type BrandSettings } from './brandSettings';
-
-/** The profile a build is made with when no build service names one: a store build of one's own. */
-export const DEFAULT_BUILD_PROFILE = 'store';
+import { STORE_PROFILE } from './hostedBuild';
 
 type EasBuildProfile = { extends?: string } & Partial<Record<'channel' | 'environment', string>>;
 
@@ -45,7 +43,8 @@ export const updateUrlOf = (projectId: string) => `https://u.expo.dev/${projectI
 export function updatesConfig(
   settings: BrandSettings,
   root: string,
-  profile = DEFAULT_BUILD_PROFILE,
+  // Without a build service's profile: a store build of one's own.
+  profile = STORE_PROFILE,
 ): Pick<ExpoConfig, 'runtimeVersion' | 'updates'> {
   const channel = channelOf(root, profile);
   const runtimeVersion = { policy: 'fingerprint' as const };
