@@ -11,16 +11,10 @@ const { join } = require('node:path');
 const root = module.path;
 
 /** The settings a build may be given; none of them reaches the fingerprint. */
-function withoutBuildSettings(env) {
-  const { SETTING_NAMES } = require('tsx/cjs/api').require(
-    './src/config/brandSettings',
-    module.filename,
-  );
-  const clean = { ...env };
-  for (const name of [...SETTING_NAMES, 'BRAND', 'WEB_PREVIEW', 'WEB_BUILD', 'EAS_BUILD_PROFILE'])
-    delete clean[name];
-  return clean;
-}
+const withoutBuildSettings = (env) =>
+  require('tsx/cjs/api')
+    .require('./src/config/brandSettings', module.filename)
+    .withoutBuildSettings(env);
 
 // Evaluated apart: the config loader keeps what it evaluated in this process for the brand.
 const PRINT_CONFIG = `const { _internal, ...config } = require('expo/config').getConfig(process.cwd(), {

@@ -26,6 +26,7 @@ import {
   DEMO_PHONE_KEYS,
   loadBrandSettings,
   SETTING_NAMES,
+  withoutBuildSettings,
   type BrandSettings,
 } from '../src/config/brandSettings';
 import { UPLOAD_KEY_SETTINGS } from '../plugins/withReleaseSigning';
@@ -159,16 +160,8 @@ function secondBrandEnv(parent: string): Record<string, string> {
 
 /** The environment of a build: this process's, without any build setting of its own. */
 function cleanEnv(extra: Record<string, string>): NodeJS.ProcessEnv {
-  const env = { ...process.env };
-  const own = [
-    ...SETTING_NAMES,
-    ...UPLOAD_KEY_SETTINGS,
-    'BRAND',
-    'WEB_PREVIEW',
-    'WEB_BUILD',
-    'EAS_BUILD_PROFILE',
-  ];
-  for (const name of own) delete env[name];
+  const env = withoutBuildSettings(process.env);
+  for (const name of UPLOAD_KEY_SETTINGS) delete env[name];
   return { ...env, ...extra };
 }
 

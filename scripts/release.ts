@@ -21,7 +21,7 @@ import {
   BrandSettingsError,
   DEMO_BRAND,
   loadBrandSettings,
-  SETTING_NAMES,
+  withoutBuildSettings,
   type BrandSettings,
 } from '../src/config/brandSettings';
 import { STORE_PROFILE } from '../src/config/hostedBuild';
@@ -140,9 +140,7 @@ function lastCommitSubject(root: string): string | undefined {
 
 /** A build's environment: no build setting of the caller's, so each brand is its own file. */
 function brandEnv(env: Environment, brand: string): Environment {
-  const clean = { ...env };
-  for (const name of SETTING_NAMES) delete clean[name];
-  return { ...clean, BRAND: brand };
+  return { ...withoutBuildSettings(env), BRAND: brand };
 }
 
 interface BrandReading {

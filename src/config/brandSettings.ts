@@ -108,6 +108,19 @@ export type BrandSettings = Readonly<Record<SettingName, string>> & { readonly B
 
 export const SETTING_NAMES = Object.keys(SPECS) as SettingName[];
 
+/**
+ * An environment without any build setting: the settings, the brand, and the flags that choose
+ * what is built, so that what a command builds comes from its own choices alone.
+ */
+export function withoutBuildSettings<Env extends Record<string, string | undefined>>(
+  env: Env,
+): Env {
+  const clean = { ...env };
+  for (const name of [...SETTING_NAMES, 'BRAND', 'WEB_PREVIEW', 'WEB_BUILD', 'EAS_BUILD_PROFILE'])
+    delete clean[name];
+  return clean;
+}
+
 const isSecret = (name: SettingName) => (SPECS[name] as SettingSpec).kind === 'secret';
 
 const ADDRESS_RULE = 'an absolute http(s) address ending in "/"';
