@@ -2,19 +2,18 @@ import { debugLog } from '../platform/debugLog';
 import { links } from '../platform/links';
 import {
   BRIDGE_SETTLED_MS,
+  happen,
   messageEvent,
   openDocument,
-  pay,
   PLATFORM,
   sealed,
   storefrontOnStandIn,
 } from '../testing/storefrontPage';
 import {
-  paymentSequence,
   recordedSequence,
   replay,
-  type PaymentAddresses,
-  type PaymentLeg,
+  type Around,
+  type Happening,
 } from '../testing/webViewEventSequences';
 import { showNetworkAlert } from './NetworkAlert';
 import { PaymentSheetPage } from './paymentSheetPage';
@@ -29,12 +28,19 @@ jest.mock('../platform/links', () => ({ links: { openURL: jest.fn(() => Promise.
 
 const ios = PLATFORM === 'ios';
 const CHECKOUT = 'https://www.brisqo.com/store/page/42/checkout';
-const AT: PaymentAddresses = {
+const AT = {
   provider: 'https://checkout.payments.example/session/81',
   bank: 'https://acs.bank.example/3ds/challenge',
+  /** The storefront's return address. */
   storefront: 'https://www.brisqo.com/store/page/42/checkout/done?order=77',
-  shown: 'https://acs.bank.example/3ds/challenge',
 };
+/*
+ * A payment's round trip: the storefront leads to a payment provider, which sends the customer
+ * to the bank's 3-D Secure page by a redirect or by a form post; the bank's page may fail; the
+ * bank returns to the storefront, mostly by posting the result to its return address.
+ */
+type Leg = [Happening, string, Around?];
+const TO_THE_BANK: Leg = ['redirected load', AT.provider, { next: AT.bank }];
 const LOGIN = JSON.stringify({ action: 'login', payload: 'ada@example.com' });
 
 function setUp() {
@@ -61,14 +67,11 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe(`a payment through a provider off the allow-list, as ${PLATFORM} reports it`, () => {
-  test.each<[string, PaymentLeg[]]>([
-    [
-      'a redirect to the bank, the result posted back',
-      ['to the provider, redirected to the bank', 'return by form post'],
-    ],
+  test.each<[string, Leg[]]>([
+    ['a redirect to the bank, the result posted back', [TO_THE_BANK, ['form post', AT.storefront]]],
     [
       'a redirect, a second bank page by form post, the return by a link',
-      ['to the provider, redirected to the bank', 'form post to the bank', 'return by link'],
+      [TO_THE_BANK, ['form post', AT.bank], ['link load', AT.storefront]],
     ],
   ])(
     '%s: the bar names the bank and goes at the return; only the storefront has a bridge',
@@ -76,7 +79,8 @@ describe(`a payment through a provider off the allow-list, as ${PLATFORM} report
       const { stores, controller, injected, keys, bar, postFrom } = setUp();
       const before = injected().length;
       for (const leg of legs.slice(0, -1)) {
-        pay(controller, leg, AT);
+        happen(controller, ...leg);
+        jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
         expect(bar()).toEqual([true, 'acs.bank.example']);
         postFrom(AT.bank);
       }
@@ -85,7 +89,8 @@ describe(`a payment through a provider off the allow-list, as ${PLATFORM} report
       expect(stores.userStore.isLogin).toBe(false);
       expect(links.openURL).not.toHaveBeenCalled();
 
-      pay(controller, legs.at(-1)!, AT);
+      happen(controller, ...legs.at(-1)!);
+      jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
       expect(bar()).toEqual([false, undefined]);
       expect(controller.pageUrl).toBe(AT.storefront);
       // A new document: its own log line, metrics and bridge, with a key of its own.
@@ -100,8 +105,10 @@ describe(`a payment through a provider off the allow-list, as ${PLATFORM} report
 
   test('the bank’s page fails: the alert; the bar stays and "Back to" returns to the checkout', () => {
     const { controller, bar } = setUp();
-    pay(controller, 'to the provider, redirected to the bank', AT);
-    pay(controller, 'bank page fails', AT);
+    happen(controller, ...TO_THE_BANK);
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
+    happen(controller, 'failed form post', AT.bank);
+    jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
     expect(showNetworkAlert).toHaveBeenCalledTimes(1);
     expect(bar()).toEqual([true, 'acs.bank.example']);
     controller.offSite.backToStorefront();
@@ -111,7 +118,6 @@ describe(`a payment through a provider off the allow-list, as ${PLATFORM} report
 
 describe('a payment provider of the allow-list', () => {
   const PAYPAL = 'https://www.paypal.com/checkoutnow?token=EC-1';
-  const PAYPAL_AT = { ...AT, provider: PAYPAL };
 
   (ios ? test.skip : test)(
     'Android: it shows in the storefront, without the bar and without the bridge',
@@ -138,10 +144,10 @@ describe('a payment provider of the allow-list', () => {
       const done = jest.fn((returnTo?: string) => controller.offSite.closePaymentSheet(returnTo));
       const sheet = new PaymentSheetPage(PAYPAL, controller.brandSite, done);
       expect(sheet.host).toBe('www.paypal.com');
-      replay(sheet.props, paymentSequence('ios', 'form post to the bank', PAYPAL_AT));
+      replay(sheet.props, recordedSequence('ios', 'form post', AT.bank));
       expect(sheet.host).toBe('acs.bank.example');
       // The bank posts the result back: the post goes on in the sheet, its answer ends it.
-      replay(sheet.props, paymentSequence('ios', 'return by form post', PAYPAL_AT));
+      replay(sheet.props, recordedSequence('ios', 'form post', AT.storefront));
       expect(done).toHaveBeenCalledWith(AT.storefront);
       expect([controller.offSite.paymentSheetUrl, controller.webViewUrl]).toEqual([
         undefined,
@@ -154,7 +160,7 @@ describe('a payment provider of the allow-list', () => {
     const { controller } = setUp();
     const done = jest.fn();
     const sheet = new PaymentSheetPage(PAYPAL, controller.brandSite, done);
-    const steps = paymentSequence('ios', 'return by link', PAYPAL_AT);
+    const steps = recordedSequence('ios', 'link load', AT.storefront);
     const answers = steps.flatMap(([callback, event]) =>
       callback === 'onShouldStartLoadWithRequest'
         ? [sheet.props.onShouldStartLoadWithRequest(event as never)]
@@ -168,7 +174,8 @@ describe('a payment provider of the allow-list', () => {
     'iOS: a form posted to the provider stays in the storefront, since its body cannot be sent again',
     () => {
       const { controller } = setUp();
-      pay(controller, 'form post to the bank', { ...PAYPAL_AT, bank: PAYPAL });
+      happen(controller, 'form post', PAYPAL);
+      jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
       expect(controller.offSite.paymentSheetUrl).toBeUndefined();
       expect(controller.pageUrl).toBe(PAYPAL);
     },
@@ -213,8 +220,8 @@ describe('back from the background', () => {
     ['the bank’s page never finished loading', false, true],
   ])('a page of another site is never asked: %s, brought back %s', (_, finished, brought) => {
     const { controller, webView } = setUp();
-    const steps = paymentSequence(PLATFORM, 'to the provider, redirected to the bank', AT);
-    webView.showLeg('to the provider, redirected to the bank', AT);
+    const steps = recordedSequence(PLATFORM, ...TO_THE_BANK);
+    webView.show(...TO_THE_BANK);
     replay(
       webViewHandlers(controller),
       finished ? steps : steps.filter(([name]) => !['onLoad', 'onLoadEnd'].includes(name)),

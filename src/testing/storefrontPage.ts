@@ -8,15 +8,11 @@ import { StorefrontController } from '../storefront/StorefrontController';
 import { createStores } from '../stores/StoreRegistry';
 import { webViewHandlers } from '../storefront/webViewHandlers';
 import {
-  paymentSequence,
   recordedSequence,
   replay,
   shownAfter,
-  shownAfterLeg,
   type Around,
   type Happening,
-  type PaymentAddresses,
-  type PaymentLeg,
 } from './webViewEventSequences';
 
 /** The phone the tests run as (the jest preset's). */
@@ -111,18 +107,15 @@ export function webViewStandIn() {
     /** Runs a script of the page itself in the document the top frame shows. */
     runInShownPage: (script: string) => documents.at(-1)?.run(script),
     /** Makes the top frame show what the happening shows, before the phone reports it. */
-    show(happening: Happening, url: string) {
+    show(happening: Happening, url: string, { next = url }: Around = {}) {
       const shown = shownAfter(PLATFORM, happening);
-      if (shown === 'new document') open(url);
-      else if (shown === 'error page') open(url, 'null');
+      // A redirected load shows the page it was sent on to.
+      const at = happening === 'redirected load' ? next : url;
+      if (shown === 'new document') open(at);
+      else if (shown === 'error page') open(at, 'null');
       else if (shown === 'earlier document' && documents.length > 1) {
         documents.push(documents.at(-2)!);
       }
-    },
-    /** Makes the top frame show what a payment leg shows, before the phone reports it. */
-    showLeg(leg: PaymentLeg, at: PaymentAddresses) {
-      const shown = shownAfterLeg(PLATFORM, leg, at);
-      if (shown) open(shown.url, shown.errorPage ? 'null' : undefined);
     },
   };
   return handle;
@@ -157,18 +150,11 @@ export function happen(
 ) {
   const standIn = controller.webView as Partial<StandIn> | null;
   const shown = standIn?.shownUrl?.() ?? '';
-  standIn?.show?.(happening, url);
+  standIn?.show?.(happening, url, around);
   replay(
     webViewHandlers(controller),
     recordedSequence(PLATFORM, happening, url, { shown, ...around }),
   );
-}
-
-/** Plays what the phone reports for a leg of a payment into the screen's web view handlers. */
-export function pay(controller: StorefrontController, leg: PaymentLeg, at: PaymentAddresses) {
-  (controller.webView as Partial<StandIn> | null)?.showLeg?.(leg, at);
-  replay(webViewHandlers(controller), paymentSequence(PLATFORM, leg, at));
-  jest.advanceTimersByTime(BRIDGE_SETTLED_MS);
 }
 
 /** A full load of the address, settled, with its bridge injected. */

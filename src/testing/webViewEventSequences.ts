@@ -39,7 +39,10 @@ export type Happening =
   | 'new page asks before its commit'
   | 'commit, then a failed request'
   | 'frame history message'
-  | 'form post';
+  | 'form post'
+  | 'failed form post'
+  | 'link load'
+  | 'redirected load';
 
 /** What the new page of 'new page asks before its commit' asks for first. */
 export const FIRST_REQUEST_OF_NEW_PAGE = 'market://details?id=com.example.ad';
@@ -48,7 +51,10 @@ export const FIRST_REQUEST_OF_NEW_PAGE = 'market://details?id=com.example.ad';
 export interface Around {
   /** The address the top frame showed before (iOS's events carry it until a commit). */
   shown?: string;
-  /** The trusted address that a page of 'commit, then a failed request' asks for. */
+  /**
+   * Where the happening goes on to: the trusted address that a page of 'commit, then a failed
+   * request' asks for, or where the server sends a 'redirected load'.
+   */
   next?: string;
 }
 
@@ -86,11 +92,24 @@ const asked = (url: string): RecordedStep => [
 // A main-frame load that ends in ERR_ABORTED without a commit: Chromium's onPageFinished alone.
 const abortedFinish = (url: string) => finished(state(url, false));
 const androidLoad = (url: string) => [...started(state(url, true)), ...finished(state(url, false))];
+// A page's own navigation: asked, then it commits and finishes.
+const androidLink = (url: string) => [asked(url), ...androidLoad(url)];
+
+/** Each engine's error for a load without a connection, and for a server that refuses it. */
+const OFFLINE = {
+  android: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+  ios: { code: -1009, description: 'The Internet connection appears to be offline.' },
+};
+const REFUSED = {
+  android: { code: -6, description: 'net::ERR_CONNECTION_REFUSED' },
+  ios: { code: -1004, description: 'Could not connect to the server.' },
+};
+
 // onReceivedError sends a finish first, then the error; the error page commits after it and its
 // own finish is swallowed (mLastLoadFailed).
-const androidFailure = (url: string) => [
+const androidFailure = (url: string, error = OFFLINE.android) => [
   ...finished(state(url, false)),
-  ...failed({ ...state(url, false), code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }),
+  ...failed({ ...state(url, false), ...error }),
   ...started(state(url, false)),
 ];
 
@@ -100,7 +119,7 @@ const ANDROID: Record<Happening, (url: string, around: Around) => RecordedStep[]
   // A cached or fast page: the progress is 100 by the time the commit is told.
   'fast load': (url) => [...started(state(url, false)), ...finished(state(url, false))],
   // The app's own load (first load, Try Again) failing: never asked.
-  'failed load': androidFailure,
+  'failed load': (url) => androidFailure(url),
   // pushState or replaceState: doUpdateVisitedHistory only, no onPageFinished.
   'history change': (url) => started(state(url, false)),
   'history change while loading': (url) => started(state(url, true)),
@@ -115,7 +134,7 @@ const ANDROID: Record<Happening, (url: string, around: Around) => RecordedStep[]
   // window.stop() before the commit, or a load superseded by another.
   'stopped load': (url) => [asked(url), ...abortedFinish(url)],
   // Stopped after the commit: the document shows, and finishes.
-  'committed then stopped': (url) => [asked(url), ...androidLoad(url)],
+  'committed then stopped': androidLink,
   // Android's web view keeps no back-forward cache by default: the page loads again.
   'back-forward restore': androidLoad,
   'new window': (url) => [['onOpenWindow', { targetUrl: url }]],
@@ -132,15 +151,22 @@ const ANDROID: Record<Happening, (url: string, around: Around) => RecordedStep[]
   ],
   // Android tells the commit; the failed request after it is a page's own load, so it is asked.
   'commit, then a failed request': (url, { next = url }) => [
-    asked(url),
-    ...androidLoad(url),
+    ...androidLink(url),
     asked(next),
     ...androidFailure(next),
   ],
   // doUpdateVisitedHistory is the main frame's only: a frame's history says nothing.
   'frame history message': () => [],
-  // A form post commits and finishes without being asked.
+  // A form post commits and finishes without being asked: a POST is never offered to
+  // shouldOverrideUrlLoading, so the commit is the first word of it.
   'form post': androidLoad,
+  // The posted page fails as the app's own load does, with the server's error.
+  'failed form post': (url) => androidFailure(url, REFUSED.android),
+  'link load': androidLink,
+  // shouldOverrideUrlLoading for the link, and again for the server's redirect (Chromium asks
+  // about redirects of main-frame GETs); only the redirect's page commits
+  // (doUpdateVisitedHistory), then onPageFinished.
+  'redirected load': (url, { next = url }) => [asked(url), ...androidLink(next)],
 };
 
 const request = (url: string, isTopFrame: boolean, navigationType = 'click') => ({
@@ -156,22 +182,26 @@ const allowed = (url: string, navigationType = 'click'): RecordedStep[] => [
   ['onShouldStartLoadWithRequest', request(url, true, navigationType)],
   ...started({ ...state(url, true), navigationType }),
 ];
+// Allowed, then didFinishNavigation.
+const iosLoad = (url: string, navigationType = 'click'): RecordedStep[] => [
+  ...allowed(url, navigationType),
+  ...finished(state(url, false)),
+];
 
 // didFailProvisionalNavigation: baseEvent's url is _webView.URL, the address still shown ("" when
 // nothing is).
-const iosFailure = (shown: string): RecordedStep[] =>
+const iosFailure = (shown: string, error = OFFLINE.ios): RecordedStep[] =>
   failed({
     ...state(shown, false),
     domain: 'NSURLErrorDomain',
-    code: -1009,
-    description: 'The Internet connection appears to be offline.',
+    ...error,
     didFailProvisionalNavigation: true,
   });
 
 const IOS: Record<Happening, (url: string, around: Around) => RecordedStep[]> = {
   // The address the app gave: asked and allowed, then didFinishNavigation.
-  'full load': (url) => [...allowed(url, 'other'), ...finished(state(url, false))],
-  'fast load': (url) => [...allowed(url, 'other'), ...finished(state(url, false))],
+  'full load': (url) => iosLoad(url, 'other'),
+  'fast load': (url) => iosLoad(url, 'other'),
   'failed load': (url, { shown = '' }) => [...allowed(url, 'other'), ...iosFailure(shown)],
   // The history shim: pushState or replaceState posts "other", as a finished load.
   'history change': (url) => finished({ ...state(url, false), navigationType: 'other' }),
@@ -192,7 +222,7 @@ const IOS: Record<Happening, (url: string, around: Around) => RecordedStep[]> = 
   // The commit is not reported, nor a stop or a failure after it.
   'committed then stopped': (url) => allowed(url),
   // The page cache gives back the earlier document: a finished navigation as any other.
-  'back-forward restore': (url) => [...allowed(url, 'backforward'), ...finished(state(url, false))],
+  'back-forward restore': (url) => iosLoad(url, 'backforward'),
   'new window': (url) => [['onOpenWindow', { targetUrl: url }]],
   // decidePolicyForNavigationAction for the frame; isTopFrame compares with the main document.
   'frame asks for another app': (url) => [
@@ -215,7 +245,17 @@ const IOS: Record<Happening, (url: string, around: Around) => RecordedStep[]> = 
   // with any body: a finish with the top address and the body as its navigationType.
   'frame history message': (url) => finished({ ...state(url, false), navigationType: 'other' }),
   // A form submit is asked as "formsubmit", then finishes as a load.
-  'form post': (url) => [...allowed(url, 'formsubmit'), ...finished(state(url, false))],
+  'form post': (url) => iosLoad(url, 'formsubmit'),
+  'failed form post': (url, { shown = '' }) => [
+    ...allowed(url, 'formsubmit'),
+    ...iosFailure(shown, REFUSED.ios),
+  ],
+  // A link in the page: asked as "click", then finishes as a load.
+  'link load': (url) => iosLoad(url),
+  // decidePolicyForNavigationAction for the link, and again for the server's redirect (WebKit
+  // asks about every redirect; the redirect's action keeps the link's kind); each allowed
+  // top-frame decision sends onLoadingStart; didFinishNavigation for the redirect's page only.
+  'redirected load': (url, { next = url }) => [...allowed(url), ...iosLoad(next)],
 };
 
 /** What the top frame shows after a happening, in the page itself. */
@@ -230,13 +270,15 @@ export function shownAfter(platform: WebViewPlatform, happening: Happening): Sho
       'new page asks before its commit',
       'commit, then a failed request',
       'form post',
+      'link load',
+      'redirected load',
     ].includes(happening)
   ) {
     return 'new document';
   }
   if (
     platform === 'android' &&
-    (happening === 'failed load' || happening === 'commit, then a failed request')
+    ['failed load', 'commit, then a failed request', 'failed form post'].includes(happening)
   ) {
     return 'error page';
   }
@@ -262,110 +304,4 @@ export function replay(handlers: Partial<WebViewProps>, steps: RecordedStep[]): 
       callback === 'onNavigationStateChange' || callback === 'onShouldStartLoadWithRequest';
     handler(direct ? nativeEvent : { nativeEvent });
   }
-}
-
-/*
- * A payment's round trip, leg by leg, as the web view it happens in reports it: the storefront
- * leads to a payment provider, which sends the customer to the bank's 3-D Secure page by a
- * redirect or by a form post; the bank's page may fail; the bank returns to the storefront,
- * mostly by posting the result to its return address.
- */
-export type PaymentLeg =
-  | 'to the provider, redirected to the bank'
-  | 'form post to the bank'
-  | 'bank page fails'
-  | 'return by form post'
-  | 'return by link';
-
-export interface PaymentAddresses {
-  provider: string;
-  bank: string;
-  /** The storefront's return address. */
-  storefront: string;
-  /** The address the top frame shows when the leg begins. */
-  shown: string;
-}
-
-const ANDROID_PAYMENT: Record<PaymentLeg, (at: PaymentAddresses) => RecordedStep[]> = {
-  // shouldOverrideUrlLoading for the link, and again for the server's redirect (Chromium asks
-  // about redirects of main-frame GETs); only the bank's page commits (doUpdateVisitedHistory),
-  // then onPageFinished.
-  'to the provider, redirected to the bank': ({ provider, bank }) => [
-    asked(provider),
-    asked(bank),
-    ...started(state(bank, true)),
-    ...finished(state(bank, false)),
-  ],
-  // A POST is never offered to shouldOverrideUrlLoading: the commit is the first word of it.
-  'form post to the bank': ({ bank }) => [
-    ...started(state(bank, true)),
-    ...finished(state(bank, false)),
-  ],
-  // The posted bank page fails: onReceivedError sends the library's finish, then the error;
-  // the error page commits, its own finish swallowed.
-  'bank page fails': ({ bank }) => [
-    ...finished(state(bank, false)),
-    ...failed({ ...state(bank, false), code: -6, description: 'net::ERR_CONNECTION_REFUSED' }),
-    ...started(state(bank, false)),
-  ],
-  'return by form post': ({ storefront }) => [
-    ...started(state(storefront, true)),
-    ...finished(state(storefront, false)),
-  ],
-  'return by link': ({ storefront }) => [
-    asked(storefront),
-    ...started(state(storefront, true)),
-    ...finished(state(storefront, false)),
-  ],
-};
-
-const IOS_PAYMENT: Record<PaymentLeg, (at: PaymentAddresses) => RecordedStep[]> = {
-  // decidePolicyForNavigationAction for the link, and again for the server's redirect (WebKit
-  // asks about every redirect; the redirect's action keeps the link's kind); each allowed
-  // top-frame decision sends onLoadingStart; didFinishNavigation for the bank's page only.
-  'to the provider, redirected to the bank': ({ provider, bank }) => [
-    ...allowed(provider),
-    ...allowed(bank),
-    ...finished(state(bank, false)),
-  ],
-  'form post to the bank': ({ bank }) => [
-    ...allowed(bank, 'formsubmit'),
-    ...finished(state(bank, false)),
-  ],
-  // didFailProvisionalNavigation: the event carries the address still shown (webView.URL).
-  'bank page fails': ({ bank, shown }) => [
-    ...allowed(bank, 'formsubmit'),
-    ...failed({
-      ...state(shown, false),
-      domain: 'NSURLErrorDomain',
-      code: -1004,
-      description: 'Could not connect to the server.',
-      didFailProvisionalNavigation: true,
-    }),
-  ],
-  'return by form post': ({ storefront }) => [
-    ...allowed(storefront, 'formsubmit'),
-    ...finished(state(storefront, false)),
-  ],
-  'return by link': ({ storefront }) => [
-    ...allowed(storefront),
-    ...finished(state(storefront, false)),
-  ],
-};
-
-export const paymentSequence = (
-  platform: WebViewPlatform,
-  leg: PaymentLeg,
-  at: PaymentAddresses,
-): RecordedStep[] => (platform === 'ios' ? IOS_PAYMENT : ANDROID_PAYMENT)[leg](at);
-
-/** What the top frame shows after a leg: a new document at this address, or its error page. */
-export function shownAfterLeg(
-  platform: WebViewPlatform,
-  leg: PaymentLeg,
-  at: PaymentAddresses,
-): { url: string; errorPage?: true } | undefined {
-  if (leg === 'bank page fails')
-    return platform === 'android' ? { url: at.bank, errorPage: true } : undefined;
-  return { url: leg.startsWith('return') ? at.storefront : at.bank };
 }
