@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 export const STOREFRONT_PATH = '/store/page/1042/mobile';
 
@@ -27,10 +27,16 @@ export function storefrontDocumentRequests(page: Page): string[] {
   return requested;
 }
 
-/** Resolves once the app has injected its bridge into the storefront page. */
-export async function bridgeInstalled(page: Page): Promise<void> {
+/** The document that the storefront's frame shows now, whatever its origin. */
+export async function shownDocument(page: Page): Promise<Frame> {
   const frame = await (await page.locator(STOREFRONT_FRAME).elementHandle())?.contentFrame();
   if (!frame) throw new Error('the storefront web view has no frame');
+  return frame;
+}
+
+/** Resolves once the app has injected its bridge into the storefront page. */
+export async function bridgeInstalled(page: Page): Promise<void> {
+  const frame = await shownDocument(page);
   // A script text: the benchmark runner's transpiler would add helpers that the page lacks.
   await frame.waitForFunction("typeof window.sendMessageToNativeContainer === 'function'");
 }
