@@ -41,6 +41,30 @@ export async function bridgeInstalled(page: Page): Promise<void> {
   await frame.waitForFunction("typeof window.sendMessageToNativeContainer === 'function'");
 }
 
+/** Resolves when the page first asks for the storefront document. */
+export const storefrontRequested = (page: Page): Promise<void> =>
+  new Promise((resolve) =>
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === STOREFRONT_PATH) resolve();
+    }),
+  );
+
+/**
+ * When the storefront's frame first painted, on the top document's clock too (milliseconds since
+ * the epoch); waits for that paint if it has not come yet.
+ */
+export async function storefrontFirstPaint(page: Page): Promise<number> {
+  return (await shownDocument(page)).evaluate(
+    () =>
+      new Promise<number>((painted) =>
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) painted(performance.timeOrigin + entry.startTime);
+        }).observe({ type: 'paint', buffered: true }),
+      ),
+  );
+}
+
 /**
  * The scripted customer journey: the configuration arrives only after the storefront was
  * requested, the customer signs in on the page, switches to rewards and back to ordering, opens
@@ -48,13 +72,9 @@ export async function bridgeInstalled(page: Page): Promise<void> {
  */
 export async function storefrontJourney(page: Page, appAddress: string): Promise<string[]> {
   const requested = storefrontDocumentRequests(page);
-  let storefrontAsked: () => void = () => {};
-  const storefrontRequested = new Promise<void>((resolve) => (storefrontAsked = resolve));
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === STOREFRONT_PATH) storefrontAsked();
-  });
+  const storefrontAsked = storefrontRequested(page);
   await page.route('**/nativeappconfig/**', async (route) => {
-    await storefrontRequested;
+    await storefrontAsked;
     await route.continue();
   });
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort('internetdisconnected'));
