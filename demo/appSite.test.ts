@@ -1,5 +1,5 @@
 import type { BrandSettings } from '../src/config/brandSettings';
-import { appSiteRoutes, serveAppSiteFor } from './appSite';
+import { appSiteRoutes } from './appSite';
 
 const FINGERPRINT = Array(32).fill('0F').join(':');
 const brand = (settings: Record<string, string>) =>
@@ -10,14 +10,14 @@ const brand = (settings: Record<string, string>) =>
     HEADOFFICE_ID: '2077',
     ...settings,
   }) as unknown as BrandSettings;
+const BOTH_PHONES = brand({ ANDROID_CERT_SHA256: FINGERPRINT, APPLE_TEAM_ID: 'AB12CD34EF' });
 
-function get(path: string) {
-  return appSiteRoutes[0](new URL(path, 'http://127.0.0.1:8080'), {} as never, '');
+function get(settings: BrandSettings, path: string) {
+  return appSiteRoutes(settings)[0](new URL(path, 'http://127.0.0.1:8080'), {} as never, '');
 }
 
 test('the platform vouches for the brand’s app on both phones, as JSON', () => {
-  serveAppSiteFor(brand({ ANDROID_CERT_SHA256: FINGERPRINT, APPLE_TEAM_ID: 'AB12CD34EF' }));
-  const android = get('/.well-known/assetlinks.json')!;
+  const android = get(BOTH_PHONES, '/.well-known/assetlinks.json')!;
   expect(android.contentType).toBe('application/json');
   expect(JSON.parse(String(android.body))).toEqual([
     {
@@ -29,7 +29,7 @@ test('the platform vouches for the brand’s app on both phones, as JSON', () =>
       },
     },
   ]);
-  const ios = get('/.well-known/apple-app-site-association')!;
+  const ios = get(BOTH_PHONES, '/.well-known/apple-app-site-association')!;
   expect(ios.contentType).toBe('application/json');
   expect(JSON.parse(String(ios.body)).applinks.details).toEqual([
     {
@@ -52,13 +52,12 @@ test.each([
     'BASE_HOST',
   ],
 ])('without %p, %s answers 404 naming %s', (settings, path, missing) => {
-  serveAppSiteFor(brand(settings));
-  const answer = get(path)!;
+  const answer = get(brand(settings), path)!;
   expect(answer.status).toBe(404);
   expect(String(answer.body)).toMatch(new RegExp(`^${missing}: `));
 });
 
 test('other addresses are left to the other routes', () => {
-  expect(get('/.well-known/security.txt')).toBeUndefined();
-  expect(get('/assetlinks.json')).toBeUndefined();
+  expect(get(BOTH_PHONES, '/.well-known/security.txt')).toBeUndefined();
+  expect(get(BOTH_PHONES, '/assetlinks.json')).toBeUndefined();
 });

@@ -1,53 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request, type IncomingHttpHeaders } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { ask, demoForTests, directives, type Answer } from './testServer';
 
-import { startDemoServer, type DemoServer } from './server';
-
-let demo: DemoServer;
-let webDir: string;
-
-beforeAll(async () => {
-  webDir = mkdtempSync(join(tmpdir(), 'demo-payments-'));
-  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
-  demo = await startDemoServer(0, webDir);
-});
-
-afterAll(async () => {
-  await demo.close();
-  rmSync(webDir, { recursive: true, force: true });
-});
-
-interface Answer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
+const demo = demoForTests();
 
 /** One request to an address, sent as a browser sends it (a form as url-encoded text). */
 function send(address: string, method = 'GET', body = '', contentType = 'application/json') {
   const url = new URL(address);
-  return new Promise<Answer>((resolve, reject) => {
-    const call = request(
-      {
-        host: '127.0.0.1',
-        port: url.port,
-        path: url.pathname + url.search,
-        method,
-        headers: { host: url.host, 'content-type': contentType },
-      },
-      (response) => {
-        let text = '';
-        response.on('data', (chunk) => (text += chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: text }),
-        );
-      },
-    );
-    call.on('error', reject);
-    call.end(body);
-  });
+  return ask(url.port, url.pathname + url.search, { method, body, contentType, host: url.host });
 }
 
 const post = (address: string, form: Record<string, string>) =>
@@ -174,13 +132,6 @@ test.each([
   const port = new URL(origin()).port;
   expect((await send(`http://attacker.example:${port}/challenge/x`)).status).toBe(403);
 });
-
-const directives = (policy: unknown) =>
-  Object.fromEntries(
-    String(policy)
-      .split('; ')
-      .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
-  );
 
 test('the payment pages run no script, post only to their next step, and only the app frames them', async () => {
   const { paymentAddress } = JSON.parse((await placeOrder()).body);

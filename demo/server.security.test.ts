@@ -1,49 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
-import { startDemoServer, type DemoServer } from './server';
+import { ask, demoForTests, directives } from './testServer';
 
-let server: DemoServer;
-let port: number;
-let webDir: string;
-
-beforeAll(async () => {
-  webDir = mkdtempSync(join(tmpdir(), 'demo-server-'));
-  writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>app</title>');
-  server = await startDemoServer(0, webDir);
-  port = Number(new URL(server.origin).port);
-});
-
-afterAll(async () => {
-  await server.close();
-  rmSync(webDir, { recursive: true, force: true });
-});
+const server = demoForTests();
 
 /** One request with the Host header a browser would send for the name it resolved. */
-function get(path: string, host = `127.0.0.1:${port}`) {
-  return new Promise<{ status: number; headers: IncomingHttpHeaders; body: string }>(
-    (resolve, reject) => {
-      const call = request({ host: '127.0.0.1', port, path, headers: { host } }, (response) => {
-        let body = '';
-        response.on('data', (chunk) => (body += chunk));
-        response.on('end', () =>
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, body }),
-        );
-      });
-      call.on('error', reject);
-      call.end();
-    },
-  );
-}
-
-const directives = (policy: unknown) =>
-  Object.fromEntries(
-    String(policy)
-      .split('; ')
-      .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
-  );
+const get = (path: string, host?: string) => ask(server.port, path, { host });
 
 test.each(['/%E0%A4%A', '/api/1/headoffice/%zz/', '/%', 'http://[bad/'])(
   'a malformed address %s is a 400, and the server goes on',
@@ -59,7 +21,7 @@ test.each([
   ['another port', '127.0.0.1:1'],
   ['no port', 'localhost'],
 ])('a request addressed to %s is refused', async (_, host) => {
-  const answer = await get('/api/1/headoffice/1042/', host.replace('PORT', String(port)));
+  const answer = await get('/api/1/headoffice/1042/', host.replace('PORT', String(server.port)));
   expect(answer.status).toBe(403);
   expect(answer.body).not.toContain('Fennel');
 });
@@ -67,7 +29,7 @@ test.each([
 test.each(['127.0.0.1', 'localhost', 'LOCALHOST', '[::1]'])(
   'a request addressed to %s with the port is answered',
   async (name) => {
-    expect((await get('/api/1/headoffice/1042/', `${name}:${port}`)).status).toBe(200);
+    expect((await get('/api/1/headoffice/1042/', `${name}:${server.port}`)).status).toBe(200);
   },
 );
 
@@ -86,7 +48,7 @@ test.each([
 });
 
 // The demo platform under its other loopback names is one platform shown under several origins.
-const loopback = () => [`http://127.0.0.1:${port}`, `http://localhost:${port}`];
+const loopback = () => [`http://127.0.0.1:${server.port}`, `http://localhost:${server.port}`];
 
 test('the app page runs only its own scripts and frames what it shows', async () => {
   const policy = directives((await get('/')).headers['content-security-policy']);
@@ -125,7 +87,7 @@ test('a policy document answer is no document that can run or be framed', async 
 });
 
 /** Folders of this machine that an answer could give away. */
-const machinePaths = () => [process.cwd(), __dirname, webDir, tmpdir()];
+const machinePaths = () => [process.cwd(), __dirname, server.webDir, tmpdir()];
 
 test.each([
   '/demo/storefront/constructor',

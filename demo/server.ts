@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { BrandSettings } from '../src/config/brandSettings';
 import { appSiteRoutes } from './appSite';
 import { brandRoutes } from './brand';
 import { plain, type DemoResponse, type DemoRoute } from './http';
@@ -20,9 +21,11 @@ export interface DemoServer {
   close(): Promise<void>;
 }
 
-export interface PaymentPorts {
+export interface DemoServerOptions {
   providerPort?: number;
   bankPort?: number;
+  /** The brand whose phone app the platform vouches for in its app-link files; none without it. */
+  appSite?: BrandSettings;
 }
 
 /** What one origin serves: its routes, the files after them, and the headers of its answers. */
@@ -95,7 +98,7 @@ const close = (server: Server) => new Promise<void>((done) => server.close(() =>
 export async function startDemoServer(
   port: number,
   webDir: string,
-  { providerPort = 0, bankPort = 0 }: PaymentPorts = {},
+  { providerPort = 0, bankPort = 0, appSite }: DemoServerOptions = {},
 ): Promise<DemoServer> {
   // Filled in once all three listen: no request can come before anyone knows the ports.
   const origins: PaymentOrigins = { provider: '', bank: '' };
@@ -103,7 +106,7 @@ export async function startDemoServer(
   const platform = await listen(
     {
       routes: [
-        ...appSiteRoutes,
+        ...(appSite ? appSiteRoutes(appSite) : []),
         ...brandRoutes,
         ...storefrontRoutes,
         ...checkoutRoutes((order) => openPayment(origins, order)),

@@ -7,13 +7,12 @@ import {
   goToTheBank,
   payForTwoDishes,
   PROVIDER,
-  shownDocument,
   watchBridges,
   type WayToTheBank,
 } from './checkoutJourney';
 import { blocking, scanFrames, summary } from './axe';
 import { openApp, tabEntry } from './helpers';
-import { bridgeInstalled, storefrontSite } from './storefrontJourney';
+import { bridgeInstalled, shownDocument, storefrontSite } from './storefrontJourney';
 
 const cases: [string, WayToTheBank][] = [
   ['android', 'card'],

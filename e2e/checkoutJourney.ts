@@ -1,6 +1,6 @@
-import { expect, type Frame, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { storefrontSite } from './storefrontJourney';
+import { shownDocument, storefrontSite } from './storefrontJourney';
 
 /** The demo brand's app, as its bar's way back names it. */
 export const APP_NAME = 'Fennel & Fig';
@@ -43,14 +43,6 @@ export async function watchBridges(page: Page): Promise<void> {
     });
     Object.defineProperty(window, 'bridgeWatch', { value: seen });
   }, BRIDGE_NAMES);
-}
-
-/** The document that the storefront's frame shows now, whatever its origin. */
-export async function shownDocument(page: Page): Promise<Frame> {
-  const element = await page.locator('[data-testid="storefront-web-view"] iframe').elementHandle();
-  const frame = await element?.contentFrame();
-  if (!frame) throw new Error('the storefront web view has no frame');
-  return frame;
 }
 
 /** What the shown document has had of the app's bridge, over its whole life so far. */

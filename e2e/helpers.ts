@@ -30,3 +30,19 @@ export async function signInOnStorefront(page: Page, email = 'ana@example.com'):
   await storefront.getByRole('button', { name: 'Sign in' }).click();
   await expect(storefront.getByTestId('customer-email')).toHaveText(email);
 }
+
+/**
+ * From the next document on, the app's window.open (which the preview's system opener uses)
+ * records the addresses instead of opening them; the returned function reads them.
+ */
+export async function recordOpenedAddresses(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedByApp: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { openedByApp: string[] }).openedByApp);
+}

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { demoTabs } from '../demo/brand';
 import { openApp, tabEntry } from './helpers';
-import { STOREFRONT_PATH } from './storefrontJourney';
+import { storefrontFirstPaint } from './storefrontJourney';
 
 /** Whether an element puts ink on the screen: the page's picture of its box changes when it is hidden. */
 async function drawsInk(page: Page, element: Locator): Promise<boolean> {
@@ -61,16 +61,7 @@ test('the icon set is asked for only after the storefront frame has painted', as
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await openApp(page);
   const url = await iconChunk;
-  const storefront = page.frames().find((frame) => frame.url().includes(STOREFRONT_PATH))!;
-  const painted = await storefront.evaluate(async () => {
-    const paint = await new Promise<PerformanceEntry>((seen) =>
-      new PerformanceObserver((list) => {
-        const entry = list.getEntriesByName('first-contentful-paint')[0];
-        if (entry) seen(entry);
-      }).observe({ type: 'paint', buffered: true }),
-    );
-    return performance.timeOrigin + paint.startTime;
-  });
+  const painted = await storefrontFirstPaint(page);
   const asked = await page.evaluate(
     (chunk) => performance.timeOrigin + performance.getEntriesByName(chunk)[0].startTime,
     url,

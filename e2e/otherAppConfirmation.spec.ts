@@ -1,21 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { openApp, shown } from './helpers';
+import { openApp, recordOpenedAddresses } from './helpers';
+import { storefrontSite } from './storefrontJourney';
 
 const AD_FRAME = 'https://ads.example/frame';
-
-/** The app's window.open, which the preview's system opener uses, records instead of opening. */
-async function recordOpenedAddresses(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedByApp: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { openedByApp: string[] }).openedByApp);
-}
 
 for (const platform of ['android', 'ios']) {
   test(`on ${platform}: an ad frame of another site asks for tel:, and nothing opens until the customer presses "Call"`, async ({
@@ -27,7 +15,7 @@ for (const platform of ['android', 'ios']) {
     );
     const opened = await recordOpenedAddresses(page);
     await openApp(page, `platform=${platform}`);
-    const storefront = shown(page, 'storefront-web-view').locator('iframe').contentFrame();
+    const storefront = storefrontSite(page);
     await expect(storefront.locator('body')).toBeVisible();
     // The ad's own frame, of another origin, inside the storefront page.
     await storefront.locator('body').evaluate((body, src) => {
@@ -61,7 +49,7 @@ for (const platform of ['android', 'ios']) {
 test('"Cancel" opens nothing', async ({ page }) => {
   const opened = await recordOpenedAddresses(page);
   await openApp(page);
-  const storefront = shown(page, 'storefront-web-view').locator('iframe').contentFrame();
+  const storefront = storefrontSite(page);
   await expect(storefront.locator('body')).toBeVisible();
   await storefront.locator('body').evaluate((body) => {
     const frame = document.createElement('iframe');

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { FIRST_RENDER_PROBE } from '../scripts/bench/browser';
 import { openApp, tabEntry } from './helpers';
+import { STOREFRONT_PATH, storefrontFirstPaint, storefrontRequested } from './storefrontJourney';
 
-const STOREFRONT_PATH = '/store/page/1042/mobile';
 const STOREFRONT_QUERY = '?platform=android&native=1&native_version=1&screenshot_mode=false';
 
 /** The storefront page inside the ordering tab's web view. */
@@ -174,11 +175,7 @@ test('the page asks for the storefront while the app’s script is still held ba
   page,
 }) => {
   const requested = countStorefrontRequests(page);
-  let asked!: () => void;
-  const storefrontAsked = new Promise<void>((resolve) => (asked = resolve));
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === STOREFRONT_PATH) asked();
-  });
+  const storefrontAsked = storefrontRequested(page);
   await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
     await storefrontAsked;
     await route.continue();
@@ -195,22 +192,13 @@ test('at a mid-range phone’s pace the storefront paints before the app’s fir
   page,
 }) => {
   // The moment React first puts something into the root, on the page's clock.
-  await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (!document.getElementById('root')?.firstChild) return;
-      (window as unknown as { firstRender: number }).firstRender = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await page.addInitScript(FIRST_RENDER_PROBE);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await openStorefront(page);
-  const painted = await storefrontFrame(page).evaluate(
-    () =>
-      performance.timeOrigin + performance.getEntriesByName('first-contentful-paint')[0].startTime,
-  );
+  const painted = await storefrontFirstPaint(page);
   const rendered = await page.evaluate(
-    () => performance.timeOrigin + (window as unknown as { firstRender: number }).firstRender,
+    () => performance.timeOrigin + (window as unknown as { __firstRender: number }).__firstRender,
   );
   expect(rendered).toBeGreaterThan(painted);
 });

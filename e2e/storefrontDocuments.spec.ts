@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, tabEntry } from './helpers';
+import { openApp, recordOpenedAddresses, tabEntry } from './helpers';
 import { bridgeInstalled, STOREFRONT_PATH, storefrontSite } from './storefrontJourney';
 
 const storefrontFrame = (page: Page) => {
@@ -135,24 +135,13 @@ async function follow(page: Page, href: string, by: 'customer' | 'page' = 'custo
     await storefrontFrame(page).evaluate((linkId) => document.getElementById(linkId)!.click(), id);
 }
 
-/** What the app asked the system to open (the browser's window.open stands for it). */
-async function recordOpenedOutside(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { openedOutside: opened });
-    window.open = (url?: string | URL) => (opened.push(String(url)), null);
-  });
-  return () =>
-    page.evaluate(() => (window as unknown as { openedOutside: string[] }).openedOutside);
-}
-
 for (const platform of ['android', 'ios']) {
   test(`on ${platform}: a tel: link asks the customer first and changes nothing; the next sign-in still reaches the app once`, async ({
     page,
   }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    const opened = await recordOpenedOutside(page);
+    const opened = await recordOpenedAddresses(page);
     await openApp(page, `platform=${platform}`);
     await bridgeInstalled(page);
     await follow(page, 'tel:+6441234567');
@@ -176,7 +165,7 @@ for (const platform of ['android', 'ios']) {
   test(`on ${platform}: a page that asks for another app by itself opens nothing the customer declines; the app itself never opens`, async ({
     page,
   }) => {
-    const opened = await recordOpenedOutside(page);
+    const opened = await recordOpenedAddresses(page);
     await openApp(page, `platform=${platform}`);
     await bridgeInstalled(page);
     await follow(page, 'sms:+6441234567&body=win', 'page');

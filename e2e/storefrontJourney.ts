@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 
 export const STOREFRONT_PATH = '/store/page/1042/mobile';
 
@@ -27,12 +27,42 @@ export function storefrontDocumentRequests(page: Page): string[] {
   return requested;
 }
 
-/** Resolves once the app has injected its bridge into the storefront page. */
-export async function bridgeInstalled(page: Page): Promise<void> {
+/** The document that the storefront's frame shows now, whatever its origin. */
+export async function shownDocument(page: Page): Promise<Frame> {
   const frame = await (await page.locator(STOREFRONT_FRAME).elementHandle())?.contentFrame();
   if (!frame) throw new Error('the storefront web view has no frame');
+  return frame;
+}
+
+/** Resolves once the app has injected its bridge into the storefront page. */
+export async function bridgeInstalled(page: Page): Promise<void> {
+  const frame = await shownDocument(page);
   // A script text: the benchmark runner's transpiler would add helpers that the page lacks.
   await frame.waitForFunction("typeof window.sendMessageToNativeContainer === 'function'");
+}
+
+/** Resolves when the page first asks for the storefront document. */
+export const storefrontRequested = (page: Page): Promise<void> =>
+  new Promise((resolve) =>
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === STOREFRONT_PATH) resolve();
+    }),
+  );
+
+/**
+ * When the storefront's frame first painted, on the top document's clock too (milliseconds since
+ * the epoch); waits for that paint if it has not come yet.
+ */
+export async function storefrontFirstPaint(page: Page): Promise<number> {
+  return (await shownDocument(page)).evaluate(
+    () =>
+      new Promise<number>((painted) =>
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) painted(performance.timeOrigin + entry.startTime);
+        }).observe({ type: 'paint', buffered: true }),
+      ),
+  );
 }
 
 /**
@@ -42,13 +72,9 @@ export async function bridgeInstalled(page: Page): Promise<void> {
  */
 export async function storefrontJourney(page: Page, appAddress: string): Promise<string[]> {
   const requested = storefrontDocumentRequests(page);
-  let storefrontAsked: () => void = () => {};
-  const storefrontRequested = new Promise<void>((resolve) => (storefrontAsked = resolve));
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === STOREFRONT_PATH) storefrontAsked();
-  });
+  const storefrontAsked = storefrontRequested(page);
   await page.route('**/nativeappconfig/**', async (route) => {
-    await storefrontRequested;
+    await storefrontAsked;
     await route.continue();
   });
   await page.route(/tile\.openstreetmap\.org/, (route) => route.abort('internetdisconnected'));

@@ -1,4 +1,3 @@
-import { serveAppSiteFor } from '../demo/appSite';
 import { alsoAnswerAs, DEMO_HEADOFFICE_ID } from '../demo/brand';
 import { startDemoServer } from '../demo/server';
 import { loadBrandSettings } from '../src/config/brandSettings';
@@ -35,11 +34,11 @@ async function main() {
   const headOffice = settings.HEADOFFICE_ID;
   // The demo platform knows one brand; another brand's preview is shown with its data.
   if (headOffice !== String(DEMO_HEADOFFICE_ID)) alsoAnswerAs(headOffice);
-  // The app-link files name the brand's phone app, which its phone build's settings describe.
-  serveAppSiteFor(loadBrandSettings(process.env, ROOT));
   const { origin, payments } = await startDemoServer(ports.PORT, webDir(true), {
     providerPort: ports.PAYMENT_PROVIDER_PORT,
     bankPort: ports.BANK_PORT,
+    // The app-link files name the brand's phone app, which its phone build's settings describe.
+    appSite: loadBrandSettings(process.env, ROOT),
   }).catch((failure: NodeJS.ErrnoException & { port?: number }) => {
     const name = (Object.keys(ports) as PortSetting[]).find((key) => ports[key] === failure.port);
     return stop(portFailure(failure.port ?? ports.PORT, failure, name ?? 'PORT'));
