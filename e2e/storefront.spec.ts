@@ -2,13 +2,16 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { FIRST_RENDER_PROBE } from '../scripts/bench/browser';
 import { openApp, tabEntry } from './helpers';
-import { STOREFRONT_PATH, storefrontFirstPaint, storefrontRequested } from './storefrontJourney';
+import {
+  bridgeInstalled,
+  STOREFRONT_PATH,
+  storefrontDocumentRequests,
+  storefrontFirstPaint,
+  storefrontRequested,
+  storefrontSite,
+} from './storefrontJourney';
 
 const STOREFRONT_QUERY = '?platform=android&native=1&native_version=1&screenshot_mode=false';
-
-/** The storefront page inside the ordering tab's web view. */
-const storefront = (page: Page) =>
-  page.locator('[data-testid="storefront-web-view"] iframe').contentFrame();
 
 const storefrontFrame = (page: Page) => {
   const frame = page.frames().find((f) => f.url().includes(STOREFRONT_PATH));
@@ -19,35 +22,15 @@ const storefrontFrame = (page: Page) => {
 /** Waits until the app has injected its bridge into the storefront page. */
 async function openStorefront(page: Page, query = '') {
   await openApp(page, query);
-  await expect
-    .poll(() =>
-      storefrontFrame(page)
-        .evaluate(
-          () =>
-            typeof (window as { sendMessageToNativeContainer?: unknown })
-              .sendMessageToNativeContainer,
-        )
-        .catch(() => 'not yet'),
-    )
-    .toBe('function');
+  await bridgeInstalled(page);
 }
 
-const pageLog = (page: Page) => storefront(page).getByTestId('page-log').locator('li');
-
-/** Records every request for the storefront document. */
-function countStorefrontRequests(page: Page): string[] {
-  const requested: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname === STOREFRONT_PATH) requested.push(url.pathname + url.search);
-  });
-  return requested;
-}
+const pageLog = (page: Page) => storefrontSite(page).getByTestId('page-log').locator('li');
 
 test('the storefront address is exact and the page gets the log line, the metrics and the bridge', async ({
   page,
 }) => {
-  const requested = countStorefrontRequests(page);
+  const requested = storefrontDocumentRequests(page);
   await openStorefront(page);
   expect(requested).toEqual([`${STOREFRONT_PATH}${STOREFRONT_QUERY}&language=en`]);
   expect(storefrontFrame(page).url()).toMatch(/&language=en#brisqo_app_loading$/);
@@ -66,7 +49,7 @@ test('the storefront address is exact and the page gets the log line, the metric
 });
 
 test('an ios launch asks for the ios storefront', async ({ page }) => {
-  const requested = countStorefrontRequests(page);
+  const requested = storefrontDocumentRequests(page);
   await openStorefront(page, 'platform=ios');
   expect(requested[0]).toMatch(/\?platform=ios&native=1&/);
 });
@@ -74,17 +57,17 @@ test('an ios launch asks for the ios storefront', async ({ page }) => {
 test('the rewards and order tabs switch the page between its sections', async ({ page }) => {
   await openStorefront(page);
   await tabEntry(page, 'Rewards').click();
-  await expect(storefront(page).getByTestId('section-customer')).toBeVisible();
-  await expect(storefront(page).getByTestId('section-ordering')).toBeHidden();
+  await expect(storefrontSite(page).getByTestId('section-customer')).toBeVisible();
+  await expect(storefrontSite(page).getByTestId('section-ordering')).toBeHidden();
   await tabEntry(page, 'Order').click();
-  await expect(storefront(page).getByTestId('section-ordering')).toBeVisible();
+  await expect(storefrontSite(page).getByTestId('section-ordering')).toBeVisible();
 });
 
 test('a section chosen on the page marks its tab', async ({ page }) => {
   await openStorefront(page);
-  await storefront(page).getByRole('button', { name: 'Rewards' }).click();
+  await storefrontSite(page).getByRole('button', { name: 'Rewards' }).click();
   await expect(tabEntry(page, 'Rewards')).toHaveAttribute('aria-selected', 'true');
-  await storefront(page).getByRole('button', { name: 'Order' }).click();
+  await storefrontSite(page).getByRole('button', { name: 'Order' }).click();
   await expect(tabEntry(page, 'Order')).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -119,13 +102,13 @@ test('messages from another frame or the app window itself do nothing', async ({
 test('sign-in and sign-out on the page reach the app', async ({ page }) => {
   await openStorefront(page);
   await tabEntry(page, 'Rewards').click();
-  await storefront(page).getByLabel('E-mail').fill('ada@example.com');
-  await storefront(page).getByRole('button', { name: 'Sign in' }).click();
+  await storefrontSite(page).getByLabel('E-mail').fill('ada@example.com');
+  await storefrontSite(page).getByRole('button', { name: 'Sign in' }).click();
   await tabEntry(page, 'About Us').click();
   await expect(page.getByRole('button', { name: 'Send us your feedback' })).toBeVisible();
 
   await tabEntry(page, 'Rewards').click();
-  await storefront(page).getByRole('button', { name: 'Sign out' }).click();
+  await storefrontSite(page).getByRole('button', { name: 'Sign out' }).click();
   await tabEntry(page, 'About Us').click();
   await expect(page.locator('[data-testid="screen-About"]:visible')).toHaveCount(1);
   await expect(page.getByRole('button', { name: 'Send us your feedback' })).toHaveCount(0);
@@ -138,7 +121,7 @@ test('native sign-in and push are not available in a browser: the page gets noth
   page.on('console', (message) => lines.push(message.text()));
   await openStorefront(page);
   await tabEntry(page, 'Rewards').click();
-  const site = storefront(page);
+  const site = storefrontSite(page);
   await site.getByRole('button', { name: 'Continue with Facebook' }).click();
   await site.getByRole('button', { name: 'Continue with Apple' }).click();
   await site.getByLabel('E-mail').fill('ada@example.com');
@@ -164,7 +147,9 @@ test.describe('with the browser’s position', () => {
 
   test('the page’s maps service receives the position once', async ({ page }) => {
     await openStorefront(page);
-    await expect(storefront(page).getByTestId('coordinates-line')).toHaveText('-36.8485, 174.7633');
+    await expect(storefrontSite(page).getByTestId('coordinates-line')).toHaveText(
+      '-36.8485, 174.7633',
+    );
     await expect(pageLog(page).filter({ hasText: 'native app coordinates available' })).toHaveText([
       'native app coordinates available {"latitude":-36.8485,"longitude":174.7633}',
     ]);
@@ -174,7 +159,7 @@ test.describe('with the browser’s position', () => {
 test('the page asks for the storefront while the app’s script is still held back; the app takes that load over', async ({
   page,
 }) => {
-  const requested = countStorefrontRequests(page);
+  const requested = storefrontDocumentRequests(page);
   const storefrontAsked = storefrontRequested(page);
   await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
     await storefrontAsked;
@@ -183,7 +168,7 @@ test('the page asks for the storefront while the app’s script is still held ba
   await openStorefront(page);
   expect(requested).toHaveLength(1);
   await expect(page.locator('iframe')).toHaveCount(1);
-  await expect(storefront(page).getByTestId('page-log').locator('li').first()).toHaveText(
+  await expect(storefrontSite(page).getByTestId('page-log').locator('li').first()).toHaveText(
     'loadCompleteSuccess {}',
   );
 });
@@ -206,13 +191,13 @@ test('at a mid-range phone’s pace the storefront paints before the app’s fir
 test('across a whole journey the storefront document is requested exactly once', async ({
   page,
 }) => {
-  const requested = countStorefrontRequests(page);
+  const requested = storefrontDocumentRequests(page);
   await openStorefront(page);
   for (const label of ['Stores', 'Rewards', 'Our story', 'Order', 'About Us', 'Order']) {
     await tabEntry(page, label).click();
     await expect(tabEntry(page, label)).toHaveAttribute('aria-selected', 'true');
   }
-  const site = storefront(page);
+  const site = storefrontSite(page);
   await site.getByRole('button', { name: 'Rewards' }).click();
   await site.getByLabel('E-mail').fill('ada@example.com');
   await site.getByRole('button', { name: 'Sign in' }).click();
@@ -241,14 +226,14 @@ test('a storefront that fails to load brings one no-connection alert; "Try Again
   offline = false;
   await alert.getByRole('button', { name: 'Try Again' }).click();
   await expect(alert).toHaveCount(0);
-  await expect(storefront(page).getByTestId('section-ordering')).toBeVisible();
+  await expect(storefrontSite(page).getByTestId('section-ordering')).toBeVisible();
   await expect(pageLog(page).first()).toHaveText('loadCompleteSuccess {}');
 });
 
 test('the developer address bar loads the address typed into it and then hides', async ({
   page,
 }) => {
-  const requested = countStorefrontRequests(page);
+  const requested = storefrontDocumentRequests(page);
   await openStorefront(page);
   await tabEntry(page, 'About Us').click();
   // Twelve taps on the brand icon switch developer mode on.
